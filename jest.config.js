@@ -1,0 +1,11 @@
+/** App tests: the Android preset, real SQLite (better-sqlite3) and real HTTP on 127.0.0.1. */
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/test/setup_env.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-store/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-paper|react-native-svg|react-native-render-html|@native-html/.*|zustand|date-fns))',
+  ],
+  testTimeout: 15000,
+};
