@@ -1,0 +1,152 @@
+import {
+  commafy,
+  dateTime,
+  getDoubleValue,
+  getIntValue,
+  isNull,
+  isNumeric,
+  isPasswordCompliant,
+  isValueFalse,
+  isValueTrue,
+  numberFrom,
+  stripEditorTags,
+  stripNull,
+} from './functions';
+
+describe('isNull and stripNull', () => {
+  test.each([
+    ['', true],
+    ['null', true],
+    ['NuLL', true],
+    [' ', false],
+    ['nul', false],
+    ['null ', false],
+  ])('isNull(%j) is %s', (text, expected) => {
+    expect(isNull(text)).toBe(expected);
+    expect(stripNull(text)).toBe(expected ? '' : text);
+  });
+});
+
+describe('isNumeric', () => {
+  test.each(['3', '-3', '+3.5', '2500.', '.5', '1e5', '1.5E-3', ' 12 ', 'NaN', '-Infinity'])(
+    '%j counts',
+    (text) => expect(isNumeric(text)).toBe(true),
+  );
+  test.each(['', ' ', '1,000', 'abc', '.', '1e', '0x10', '12f', 'nan', '1 2', 'e5'])(
+    '%j does not count',
+    (text) => expect(isNumeric(text)).toBe(false),
+  );
+});
+
+describe('getIntValue and numberFrom', () => {
+  test.each([
+    ['3', 3],
+    ['-42', -42],
+    ['+7', 7],
+    [' 12 ', 12],
+    ['007', 7],
+    ['-0', 0],
+    ['3.0', 0],
+    ['1e3', 0],
+    ['abc', 0],
+    ['', 0],
+    ['null', 0],
+    ['NaN', 0],
+    ['2147483647', 2147483647],
+    ['-2147483648', -2147483648],
+    ['2147483648', 0],
+    ['99999999999999999999', 0],
+  ])('%j gives %d', (text, expected) => {
+    expect(getIntValue(text)).toBe(expected);
+    expect(numberFrom(text)).toBe(expected);
+  });
+});
+
+test.each([
+  ['2.50', 2.5],
+  ['3', 3],
+  ['-1e2', -100],
+  [' 0.25 ', 0.25],
+  ['null', 0],
+  ['', 0],
+  ['1,000', 0],
+  ['abc', 0],
+  ['Infinity', Infinity],
+])('getDoubleValue(%j) is %d', (text, expected) => {
+  expect(getDoubleValue(text)).toBe(expected);
+});
+
+test.each([
+  ['1000000', '1,000,000'],
+  ['1000', '1,000'],
+  ['999', '999'],
+  ['100', '100'],
+  ['2500.5', '2,500.50'],
+  ['-2500.5', '-2,500.50'],
+  ['0.5', '0.50'],
+  ['12.567', '12.57'],
+  ['2500.', '2,500.00'],
+  ['1234567.891', '1,234,567.89'],
+  ['', ''],
+  ['null', 'null'],
+  ['abc', 'abc'],
+  ['1,000', '1,000'],
+])('commafy(%j) is %j', (text, expected) => {
+  expect(commafy(text)).toBe(expected);
+});
+
+test.each([
+  ['2021-03-05 14:07:00', '5 Mar 2021 2:07 PM'],
+  ['2021-12-01T09:05:00', '1 Dec 2021 9:05 AM'],
+  ['2021-12-01 09:05:00', '1 Dec 2021 9:05 AM'],
+  ['2021-12-01', '1 Dec 2021 12:00 AM'],
+  ['2021-12-01 00:30', '1 Dec 2021 12:30 AM'],
+  ['tomorrow', 'tomorrow'],
+  ['12', '12'],
+  ['2021-13-45', '2021-13-45'],
+  ['null', ''],
+  ['', ''],
+])('dateTime(%j) is %j', (text, expected) => {
+  expect(dateTime(text)).toBe(expected);
+});
+
+test.each([
+  ['true', true, false],
+  ['TRUE', true, false],
+  ['False', false, true],
+  ['false', false, true],
+  ['yes', false, false],
+  ['1', false, false],
+  ['', false, false],
+  ['null', false, false],
+])('%j: isValueTrue %s, isValueFalse %s', (text, isTrue, isFalse) => {
+  expect(isValueTrue(text)).toBe(isTrue);
+  expect(isValueFalse(text)).toBe(isFalse);
+});
+
+describe('stripEditorTags', () => {
+  test('removes the editor marks and nothing else', () => {
+    expect(stripEditorTags('Best™ price ±5')).toBe('Best price 5');
+    expect(stripEditorTags('§º ª†•°¿¬³¶¤ø‰‡™±x')).toBe(' x');
+    expect(stripEditorTags('Café ÷ ü')).toBe('Café ÷ ü');
+  });
+  test('leaves an empty text as it is', () => {
+    expect(stripEditorTags('null')).toBe('null');
+  });
+});
+
+test.each([
+  ['', 'Required'],
+  ['abcdefgh', 'Requires at least a capital letter'],
+  ['Abcdefgh', 'Requires a number / digit'],
+  ['ABCDEFG1', 'Requires at least lower case letter'],
+  ['Abcdefg1', 'Requires at least a special characters'],
+  ['Abcde1!', 'Must be more than 7 characters'],
+  ['Abcdef1!', undefined],
+  ['abc!', 'Requires at least a capital letter'],
+  ['Abcdef1_', 'Requires at least a special characters'],
+  ['Ab1"cdef', undefined],
+])('isPasswordCompliant(%j) is %j', (password, expected) => {
+  expect(isPasswordCompliant(password)).toBe(expected);
+});
+
