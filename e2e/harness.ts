@@ -1,0 +1,112 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+
+import { startDemoStore } from '../demo-store/server';
+
+export const ROOT = resolve(__dirname, '..');
+export const WEB_ROOT = join(ROOT, 'dist');
+
+/** The browser: CHROMIUM_PATH, else the first chromium on PATH. */
+export function findChromium(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!existsSync(named)) throw new Error(`CHROMIUM_PATH names ${named}, which does not exist`);
+    return named;
+  }
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'No chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+function newestMtime(path: string): number {
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+/** Exports the web build when it is missing or older than the app's sources. */
+export function ensureWebBuild(force = false): void {
+  const index = join(WEB_ROOT, 'index.html');
+  const sources = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js', 'package-lock.json']
+    .map((p) => join(ROOT, p))
+    .filter(existsSync);
+  if (!force && existsSync(index)) {
+    const built = statSync(index).mtimeMs;
+    if (sources.every((p) => newestMtime(p) < built)) return;
+  }
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (run.status !== 0) throw new Error('The web build failed');
+}
+
+export type Session = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  url: string;
+  errors: string[];
+  close(): Promise<void>;
+};
+
+const PHONE = { width: 390, height: 844 };
+
+/** A fresh demo store and a fresh phone-sized browser context for one test. */
+export async function openApp(options: { verificationCode?: string } = {}): Promise<Session> {
+  const store = await startDemoStore({
+    port: 0,
+    webRoot: WEB_ROOT,
+    testHooks: true,
+    verificationCode: options.verificationCode ?? '123456',
+    log: () => undefined,
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(store.url + '/');
+  return {
+    browser,
+    context,
+    page,
+    url: store.url,
+    errors,
+    async close() {
+      await browser.close();
+      await store.close();
+    },
+  };
+}

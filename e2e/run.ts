@@ -1,0 +1,24 @@
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ROOT, ensureWebBuild, findChromium } from './harness';
+
+// Fail early and clearly when there is no browser, before spending time on a build.
+try {
+  findChromium();
+} catch (error) {
+  console.error(String(error instanceof Error ? error.message : error));
+  process.exit(1);
+}
+ensureWebBuild();
+
+const files = readdirSync(join(ROOT, 'e2e'))
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => join('e2e', f));
+const run = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files, ...process.argv.slice(2)],
+  { cwd: ROOT, stdio: 'inherit' },
+);
+process.exit(run.status ?? 1);

@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { OverlayHost } from '../common/overlay';
+import { lockPortrait } from '../platform/orientation';
+import { Icon } from './icons';
+import { navigatorKey, routeObserver } from './navigation';
+import type { RouteArgs, RouteName } from './routes';
+import { SCREENS } from './screens';
+import { FONT, FONT_BOLD, theme } from './theme';
+
+export const APP_TITLE = 'Tovira Store';
+export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
+
+const Stack = createNativeStackNavigator<{ [N in RouteName]: RouteArgs[N] }>();
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: theme.colors.primary,
+    background: '#FFFFFF',
+    card: theme.colors.primary,
+    text: '#000000',
+    border: '#DDDDDD',
+    notification: theme.colors.secondary,
+  },
+  fonts: {
+    regular: { fontFamily: FONT, fontWeight: '400' as const },
+    medium: { fontFamily: FONT, fontWeight: '500' as const },
+    bold: { fontFamily: FONT_BOLD, fontWeight: '700' as const },
+    heavy: { fontFamily: FONT_BOLD, fontWeight: '800' as const },
+  },
+};
+
+export function MyApp() {
+  const { width, height } = useWindowDimensions();
+  const [fontsLoaded, fontError] = useFonts({
+    [FONT]: require('../../assets/fonts/Avenir-Regular.ttf'),
+    [FONT_BOLD]: require('../../assets/fonts/Avenir-Bold.ttf'),
+  });
+
+  // Applied again whenever the window changes size or turns.
+  useEffect(() => {
+    void lockPortrait();
+  }, [width, height]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
+  }, []);
+
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={{ icon: Icon }}>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            onStateChange={routeObserver.onStateChange}
+            onReady={() => routeObserver.onStateChange(navigatorKey.getRootState())}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={SCREENS[name]!} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,81 @@
+import type { Cart } from '../store/models';
+
+/**
+ * Every route of the app with the arguments it takes (undefined: none). Screens are opened
+ * by name with `openRoute`; arguments are handed over as they are.
+ */
+export type RouteArgs = {
+  '/': undefined;
+  '/home': undefined;
+  '/signin': undefined;
+  '/profile': undefined;
+  '/change_password': undefined;
+  '/search': undefined;
+  '/products': { title: string; category: string } | undefined;
+  '/sub_categories': { title: string; parentId: string } | undefined;
+  '/cart': undefined;
+  '/product_detail': { product: unknown } | undefined;
+  '/order': { items: string; amount: string; column_sess_id: string; cart_json: string } | undefined;
+  '/my_orders': { column_sess_id: string } | undefined;
+  '/my_order_cart':
+    | { items: number; amount: number; list: Cart[]; orderId?: string }
+    | undefined;
+  '/web': { title: string; url: string } | undefined;
+  '/image_slide': { title: string; Images: string[] } | undefined;
+  '/my_order_history':
+    | {
+        user_id: string;
+        orderId: string;
+        orderStatus: string;
+        items: number;
+        amount: number;
+        list: Cart[];
+      }
+    | undefined;
+  '/my_pickups': { column_sess_id: string } | undefined;
+  '/my_deliveries': { column_sess_id: string } | undefined;
+  '/my_deliveries_cart':
+    | { user_id: string; deliveryId: string; deliveryStatus: string; items: string; list: Cart[] }
+    | undefined;
+  '/resources': undefined;
+  '/rave':
+    | { title: string; url: string; headers: Record<string, string>; navigation: string }
+    | undefined;
+};
+
+export type RouteName = keyof RouteArgs;
+
+/** What a screen hands back when it closes; undefined when closed by back. */
+export type RouteResults = {
+  '/signin': { status: string };
+  '/profile': { status: string; column_sess_name: string };
+  '/rave': unknown;
+};
+
+export type RouteResult<N extends RouteName> = N extends keyof RouteResults
+  ? RouteResults[N]
+  : undefined;
+
+export const ROUTE_NAMES: readonly RouteName[] = [
+  '/',
+  '/home',
+  '/signin',
+  '/profile',
+  '/change_password',
+  '/search',
+  '/products',
+  '/sub_categories',
+  '/cart',
+  '/product_detail',
+  '/order',
+  '/my_orders',
+  '/my_order_cart',
+  '/web',
+  '/image_slide',
+  '/my_order_history',
+  '/my_pickups',
+  '/my_deliveries',
+  '/my_deliveries_cart',
+  '/resources',
+  '/rave',
+];

@@ -1,0 +1,40 @@
+import { Image } from 'expo-image';
+import { useEffect } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { getPreferences } from '../platform/preferences';
+import { replaceRoute } from './navigation';
+import { colors } from './theme';
+
+const SPLASH_ICON = require('../../assets/splash_icon.png');
+
+/** Lasts only as long as opening the preference store takes, then gives way to home. */
+export function Splash() {
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    let gone = false;
+    getPreferences()
+      .catch(() => undefined)
+      .then(() => {
+        if (!gone) replaceRoute('/home');
+      });
+    return () => {
+      gone = true;
+    };
+  }, []);
+  const size = width * 0.4;
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={SPLASH_ICON} style={{ width: size, height: size }} contentFit="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

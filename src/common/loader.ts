@@ -1,0 +1,108 @@
+import { closeDialog, isDialogOpen, openDialog } from './overlay';
+import type { ScreenHandle } from './screen';
+
+export const LOADER_STEP_MS = 200;
+
+/** App-wide loader state: one loader dialog at a time, bound to one host screen. */
+type LoaderState = {
+  showing: boolean;
+  host: ScreenHandle | null;
+  dismissible: boolean;
+  dialog: number | null;
+  opening: Promise<void> | null;
+  held: boolean;
+};
+
+const state: LoaderState = {
+  showing: false,
+  host: null,
+  dismissible: false,
+  dialog: null,
+  opening: null,
+  held: false,
+};
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class Loader {
+  /** A screen that uses the loader makes itself the host when it opens. */
+  static setHost(host: ScreenHandle, dismissible: boolean): void {
+    state.host = host;
+    state.dismissible = dismissible;
+  }
+
+  static get showing(): boolean {
+    return state.showing;
+  }
+
+  /** Test seam: forget everything, as at the start of a run. */
+  static resetForTests(): void {
+    if (state.dialog !== null) closeDialog(state.dialog);
+    Object.assign(state, {
+      showing: false,
+      host: null,
+      dismissible: false,
+      dialog: null,
+      opening: null,
+      held: false,
+    });
+  }
+
+  async show(): Promise<boolean> {
+    if (state.showing || state.opening) return false;
+    const host = state.host;
+    if (!host || !host.mounted) {
+      state.showing = false;
+      return false;
+    }
+    const { id, closed } = openDialog({
+      buttons: [],
+      dismissible: state.dismissible,
+      kind: 'loader',
+    });
+    state.dialog = id;
+    // Back or an outside tap on a dismissible loader clears the flag too.
+    void closed.then(() => {
+      if (state.dialog === id) {
+        state.dialog = null;
+        state.showing = false;
+      }
+    });
+    let opened!: () => void;
+    state.opening = new Promise((resolve) => (opened = resolve));
+    await wait(LOADER_STEP_MS);
+    state.opening = null;
+    opened();
+    if (!isDialogOpen(id)) return false;
+    state.showing = true;
+    if (state.held || !host.mounted) {
+      state.held = false;
+      this.closeNow();
+    }
+    return true;
+  }
+
+  async dismiss(): Promise<boolean> {
+    if (state.opening) {
+      // Held until the 200 ms step ends, then the loader closes at once.
+      state.held = true;
+      await state.opening;
+      return true;
+    }
+    if (!state.showing) return false;
+    return this.closeNow();
+  }
+
+  private closeNow(): boolean {
+    state.showing = false;
+    const id = state.dialog;
+    state.dialog = null;
+    try {
+      return id !== null && closeDialog(id);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,199 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { create } from 'zustand';
+
+import type { ScreenHandle } from './screen';
+
+/**
+ * One host at the root draws every dialog, snack message and toast. Dialogs are promises that
+ * settle with the value of the button that closed them (undefined for back or outside tap).
+ */
+export type DialogButton = { label: string; value: string };
+
+type DialogSpec = {
+  title?: string;
+  message?: string;
+  buttons: DialogButton[];
+  dismissible: boolean;
+  kind: 'alert' | 'loader';
+};
+
+type OpenDialog = DialogSpec & { id: number; resolve(value: string | undefined): void };
+type Note = { id: number; message: string };
+
+type OverlayState = { dialogs: OpenDialog[]; snack: Note | null; toasts: Note[] };
+
+export const useOverlay = create<OverlayState>(() => ({ dialogs: [], snack: null, toasts: [] }));
+
+let nextId = 1;
+
+export const SNACK_MS = 4000;
+export const TOAST_MS = 2000;
+
+export function openDialog(spec: DialogSpec): { id: number; closed: Promise<string | undefined> } {
+  const id = nextId++;
+  const closed = new Promise<string | undefined>((resolve) => {
+    useOverlay.setState((s) => ({ dialogs: [...s.dialogs, { ...spec, id, resolve }] }));
+  });
+  return { id, closed };
+}
+
+/** Closes a dialog; false when it was already closed. */
+export function closeDialog(id: number, value?: string): boolean {
+  const dialog = useOverlay.getState().dialogs.find((d) => d.id === id);
+  if (!dialog) return false;
+  useOverlay.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== id) }));
+  dialog.resolve(value);
+  return true;
+}
+
+export function isDialogOpen(id: number): boolean {
+  return useOverlay.getState().dialogs.some((d) => d.id === id);
+}
+
+/** A dialog that only its buttons close. */
+export function askDialog(title: string, message: string, buttons: DialogButton[]) {
+  return openDialog({ title, message, buttons, dismissible: false, kind: 'alert' }).closed;
+}
+
+export async function singleActAlert(title: string, message: string): Promise<void> {
+  await askDialog(title, message, [{ label: 'Ok', value: 'ok' }]);
+}
+
+/** A snack message at the foot of the given screen; nothing when that screen has closed. */
+export function showSnack(message: string, screen?: ScreenHandle): void {
+  if (screen && !screen.mounted) return;
+  useOverlay.setState({ snack: { id: nextId++, message } });
+}
+
+export function showToast(message: string): void {
+  const toast = { id: nextId++, message };
+  useOverlay.setState((s) => ({ toasts: [...s.toasts, toast] }));
+  setTimeout(() => {
+    useOverlay.setState((s) => ({ toasts: s.toasts.filter((t) => t !== toast) }));
+  }, TOAST_MS);
+}
+
+export function OverlayHost() {
+  const dialogs = useOverlay((s) => s.dialogs);
+  const snack = useOverlay((s) => s.snack);
+  const toasts = useOverlay((s) => s.toasts);
+  return (
+    <>
+      <Portal>
+        {dialogs.map((d) =>
+          d.kind === 'loader' ? (
+            <Dialog
+              key={d.id}
+              visible
+              dismissable={d.dismissible}
+              dismissableBackButton={d.dismissible}
+              onDismiss={() => closeDialog(d.id)}
+              style={styles.loaderDialog}
+              testID="loader"
+            >
+              <View style={styles.spinnerBody}>
+                <RingSpinner />
+              </View>
+            </Dialog>
+          ) : (
+            <Dialog
+              key={d.id}
+              visible
+              dismissable={d.dismissible}
+              dismissableBackButton={d.dismissible}
+              onDismiss={() => closeDialog(d.id)}
+            >
+              {d.title ? <Dialog.Title>{d.title}</Dialog.Title> : null}
+              {d.message ? (
+                <Dialog.Content>
+                  <Text style={styles.dialogText}>{d.message}</Text>
+                </Dialog.Content>
+              ) : null}
+              <Dialog.Actions>
+                {d.buttons.map((b) => (
+                  <Button key={b.value} onPress={() => closeDialog(d.id, b.value)}>
+                    {b.label}
+                  </Button>
+                ))}
+              </Dialog.Actions>
+            </Dialog>
+          ),
+        )}
+      </Portal>
+      <Snackbar
+        visible={snack !== null}
+        onDismiss={() => useOverlay.setState({ snack: null })}
+        duration={SNACK_MS}
+        key={snack?.id}
+      >
+        {snack?.message ?? ''}
+      </Snackbar>
+      {toasts.length > 0 ? (
+        <View pointerEvents="none" style={styles.toastArea}>
+          {toasts.map((t) => (
+            <View key={t.id} style={styles.toast} accessibilityRole="alert">
+              <Text style={styles.toastText}>{t.message}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+/** The loader's ring: line width 3 in the accent red, one turn per 1200 ms. */
+function RingSpinner() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1200,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />;
+}
+
+const styles = StyleSheet.create({
+  dialogText: { fontFamily: 'Avenir', fontSize: 16, color: '#333' },
+  loaderDialog: {
+    alignSelf: 'center',
+    backgroundColor: 'transparent',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  spinnerBody: {
+    width: 58,
+    height: 58,
+    borderRadius: 29,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 3,
+    borderColor: '#A5181C',
+    borderTopColor: 'transparent',
+  },
+  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(50,50,50,0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginTop: 6,
+    maxWidth: '85%',
+  },
+  toastText: { color: '#FFFFFF', fontFamily: 'Avenir', fontSize: 14, textAlign: 'center' },
+});

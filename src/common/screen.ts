@@ -1,0 +1,29 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The handle a screen gives to the shared overlay: snack messages and the loader bind to a
+ * screen and do nothing once it is gone.
+ */
+export interface ScreenHandle {
+  readonly id: number;
+  readonly mounted: boolean;
+}
+
+let nextId = 1;
+
+export class ScreenContext implements ScreenHandle {
+  readonly id = nextId++;
+  mounted = true;
+}
+
+/** One handle per mounted screen; `mounted` turns false when the screen closes. */
+export function useScreen(): ScreenHandle {
+  const [handle] = useState(() => new ScreenContext());
+  useEffect(() => {
+    handle.mounted = true;
+    return () => {
+      handle.mounted = false;
+    };
+  }, [handle]);
+  return handle;
+}
