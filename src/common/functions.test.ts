@@ -149,4 +149,3 @@ test.each([
 ])('isPasswordCompliant(%j) is %j', (password, expected) => {
   expect(isPasswordCompliant(password)).toBe(expected);
 });
-

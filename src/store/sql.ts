@@ -1,0 +1,45 @@
+/**
+ * The small database interface the store runs on: expo-sqlite's async API on the phone and the
+ * web, a better-sqlite3 adapter in Node tests.
+ */
+export type SqlValue = string | number | null;
+
+export type SqlRunResult = { changes: number; lastInsertRowId: number };
+
+export interface SqlDatabase {
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult>;
+  getAllAsync<T>(sql: string, params: readonly SqlValue[]): Promise<T[]>;
+  getFirstAsync<T>(sql: string, params: readonly SqlValue[]): Promise<T | null>;
+  /** Tests only: the app keeps its database open for the whole run. */
+  closeAsync?(): Promise<void>;
+}
+
+/** Opens (or creates) the database file of that name in the platform's databases directory. */
+export type SqlOpener = (name: string) => Promise<SqlDatabase>;
+
+const expoOpener: SqlOpener = async (name) => {
+  // Loaded on first use so that Node tests, which install their own opener, never load the
+  // native module.
+  const { openDatabaseAsync } = await import('expo-sqlite');
+  const db = await openDatabaseAsync(name);
+  return {
+    execAsync: (sql) => db.execAsync(sql),
+    runAsync: (sql, params) => db.runAsync(sql, [...params]),
+    getAllAsync: <T>(sql: string, params: readonly SqlValue[]) =>
+      db.getAllAsync<T>(sql, [...params]),
+    getFirstAsync: <T>(sql: string, params: readonly SqlValue[]) =>
+      db.getFirstAsync<T>(sql, [...params]),
+    closeAsync: () => db.closeAsync(),
+  };
+};
+
+let opener: SqlOpener = expoOpener;
+
+export function setSqlOpener(next: SqlOpener | null): void {
+  opener = next ?? expoOpener;
+}
+
+export function openSqlDatabase(name: string): Promise<SqlDatabase> {
+  return opener(name);
+}

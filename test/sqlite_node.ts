@@ -1,0 +1,66 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { config } from '../src/app/config';
+import { DBHelper } from '../src/store/db_helper';
+import { setSqlOpener } from '../src/store/sql';
+import type { SqlDatabase, SqlOpener, SqlValue } from '../src/store/sql';
+
+/** The app's database interface over better-sqlite3, opening `<dir>/<name>`. */
+export function betterSqliteOpener(dir: string): SqlOpener {
+  return async (name) => adapt(new Database(join(dir, name)));
+}
+
+function adapt(db: Database.Database): SqlDatabase {
+  const bind = (params: readonly SqlValue[]) => [...params];
+  return {
+    async execAsync(sql) {
+      db.exec(sql);
+    },
+    async runAsync(sql, params) {
+      const info = db.prepare(sql).run(bind(params));
+      return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
+    },
+    async getAllAsync<T>(sql: string, params: readonly SqlValue[]) {
+      return db.prepare(sql).all(bind(params)) as T[];
+    },
+    async getFirstAsync<T>(sql: string, params: readonly SqlValue[]) {
+      return (db.prepare(sql).get(bind(params)) as T | undefined) ?? null;
+    },
+    async closeAsync() {
+      db.close();
+    },
+  };
+}
+
+/**
+ * Gives each test of the calling file a fresh, empty database file:
+ *
+ *   const tempDb = setupTempDatabase();
+ *   test('...', async () => { await DBHelper.instance.insertCart(line); ... tempDb.dir ... });
+ *
+ * Before each test: a new temp folder, the better-sqlite3 opener installed, DBHelper's open
+ * handle dropped and the cart counter set to 0. After each: the database closed, the folder
+ * removed and the default opener restored.
+ */
+export function setupTempDatabase(): { readonly dir: string } {
+  let dir = '';
+  beforeEach(async () => {
+    await DBHelper._resetForTests();
+    dir = mkdtempSync(join(tmpdir(), 'tovira-db-'));
+    setSqlOpener(betterSqliteOpener(dir));
+    config.cartCounter = 0;
+  });
+  afterEach(async () => {
+    await DBHelper._resetForTests();
+    setSqlOpener(null);
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return {
+    get dir() {
+      return dir;
+    },
+  };
+}
