@@ -79,7 +79,8 @@ export function isValueFalse(text: string): boolean {
 }
 
 // Marks left behind by the store's product editor.
-const EDITOR_TAGS = /[\u00A7\u00BA\u00AA\u2020\u2022\u00B0\u00BF\u00AC\u00B3\u00B6\u00A4\u00F8\u2030\u2021\u2122\u00B1]/g;
+const EDITOR_TAGS =
+  /[\u00A7\u00BA\u00AA\u2020\u2022\u00B0\u00BF\u00AC\u00B3\u00B6\u00A4\u00F8\u2030\u2021\u2122\u00B1]/g;
 
 export function stripEditorTags(text: string): string {
   return isNull(text) ? text : text.replace(EDITOR_TAGS, '');
