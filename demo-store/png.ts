@@ -58,38 +58,42 @@ function hsl(h: number, s: number, l: number): Rgb {
   return [f(0), f(8), f(4)];
 }
 
-const TILE = 160;
+const TILE = 128;
+
+// One on/off mask per pattern, shared by all tiles.
+const MASKS: Uint8Array[] = Array.from({ length: 5 }, (_, variant) => {
+  const mask = new Uint8Array(TILE * TILE);
+  const c = TILE / 2;
+  for (let y = 0; y < TILE; y++) {
+    for (let x = 0; x < TILE; x++) {
+      const on = [
+        (x - c) ** 2 + (y - c) ** 2 < (TILE * 0.3) ** 2,
+        Math.floor(y / 16) % 2 === 0,
+        Math.floor(x / 16) % 2 === 0,
+        (Math.floor(x / 32) + Math.floor(y / 32)) % 2 === 0,
+        Math.floor((x + y) / 24) % 2 === 0,
+      ][variant];
+      mask[y * TILE + x] = on ? 1 : 0;
+    }
+  }
+  return mask;
+});
+
+const tiles = new Map<string, Buffer>();
 
 /**
  * A coloured tile: the hue tells products apart, the variant draws a different
  * pattern so that a product's extra pictures are distinguishable in the viewer.
  */
 export function tilePng(hue: number, variant: number): Buffer {
-  const back = hsl(hue % 360, 0.55, 0.55);
-  const front = hsl(hue % 360, 0.7, 0.85);
+  const key = `${hue % 360}/${variant % 5}`;
+  const cached = tiles.get(key);
+  if (cached) return cached;
+  const colours = [hsl(hue % 360, 0.55, 0.55), hsl(hue % 360, 0.7, 0.85)];
+  const mask = MASKS[variant % 5] ?? new Uint8Array(TILE * TILE);
   const px = new Uint8Array(TILE * TILE * 3);
-  const c = TILE / 2;
-  for (let y = 0; y < TILE; y++) {
-    for (let x = 0; x < TILE; x++) {
-      let on: boolean;
-      switch (variant % 5) {
-        case 0:
-          on = (x - c) ** 2 + (y - c) ** 2 < (TILE * 0.3) ** 2;
-          break;
-        case 1:
-          on = Math.floor(y / 20) % 2 === 0;
-          break;
-        case 2:
-          on = Math.floor(x / 20) % 2 === 0;
-          break;
-        case 3:
-          on = (Math.floor(x / 32) + Math.floor(y / 32)) % 2 === 0;
-          break;
-        default:
-          on = Math.floor((x + y) / 24) % 2 === 0;
-      }
-      px.set(on ? front : back, (y * TILE + x) * 3);
-    }
-  }
-  return encodePng(TILE, TILE, px);
+  mask.forEach((on, i) => px.set(colours[on] ?? [0, 0, 0], i * 3));
+  const png = encodePng(TILE, TILE, px);
+  tiles.set(key, png);
+  return png;
 }

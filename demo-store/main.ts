@@ -1,0 +1,85 @@
+// `npm run demo`: exports the app's web build when it is stale, then serves it
+// together with the demo store.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { startDemoStore } from './server';
+import { DEMO_PASSWORD } from './seed';
+
+const root = resolve(typeof __dirname === 'string' ? join(__dirname, '..') : process.cwd());
+const dist = join(root, 'dist');
+
+/** Newest modification time under the given files and folders (0 when none exist). */
+function newest(paths: string[]): number {
+  let latest = 0;
+  const visit = (path: string): void => {
+    if (!existsSync(path)) return;
+    const info = statSync(path);
+    if (info.isDirectory()) {
+      for (const name of readdirSync(path)) if (name !== 'node_modules') visit(join(path, name));
+    } else {
+      latest = Math.max(latest, info.mtimeMs);
+    }
+  };
+  paths.forEach(visit);
+  return latest;
+}
+
+function exportWebBuild(): void {
+  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((p) => join(root, p));
+  const index = join(dist, 'index.html');
+  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
+  if (built && built >= newest(sources)) {
+    console.log('Web build in dist/ is up to date.');
+    return;
+  }
+  if (!existsSync(join(root, 'index.ts')) && !existsSync(join(root, 'src'))) {
+    console.log('The app has no sources yet: serving the store without the app.');
+    return;
+  }
+  console.log('Exporting the web build into dist/ ...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    console.log(
+      '\n*** The app did not build (expo export failed). The store scripts and pages are served anyway;\n' +
+        (built ? '*** the previous web build in dist/ is served.\n' : '*** "/" shows a placeholder page.\n'),
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  exportWebBuild();
+  const dbFile = process.env.DEMO_DB ? resolve(process.env.DEMO_DB) : undefined;
+  if (dbFile) mkdirSync(dirname(dbFile), { recursive: true });
+  const store = await startDemoStore({
+    port: Number(process.env.PORT ?? 8787),
+    webRoot: dist,
+    testHooks: process.env.DEMO_TEST_HOOKS === '1',
+    ...(dbFile ? { dbFile } : {}),
+    ...(process.env.DEMO_VERIFICATION_CODE ? { verificationCode: process.env.DEMO_VERIFICATION_CODE } : {}),
+  });
+  console.log(`
+Tovira demo store (a development store, not the shop's server) at ${store.url}/
+  app:      ${store.url}/
+  scripts:  ${store.url}/apis/V3/<script>
+  data:     ${dbFile ?? 'in memory, seeded afresh on every start'}
+  hooks:    ${process.env.DEMO_TEST_HOOKS === '1' ? `on (${store.url}/__test/...)` : 'off (DEMO_TEST_HOOKS=1 turns them on)'}
+Demo accounts (password ${DEMO_PASSWORD}):
+  customer  +256-700000001   (sign in with code +256 and 700000001)
+  courier   +256-700000002
+Press Ctrl+C to stop.`);
+  const stop = (): void => {
+    store.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

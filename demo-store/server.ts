@@ -1,0 +1,313 @@
+// HTTP front of the demo store: the scripts, the pages, the pictures, the app's
+// web build and the test hooks, on one origin on 127.0.0.1.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { openDb, resetData } from './db';
+import { code128Png, code128Y4m } from './barcode';
+import { storePage } from './pages';
+import { Form, SCRIPTS, runScript, type AnswerBody, type StoreContext } from './scripts';
+
+export interface DemoStoreOptions {
+  port?: number;
+  host?: '127.0.0.1';
+  dbFile?: string;
+  webRoot?: string;
+  testHooks?: boolean;
+  verificationCode?: string;
+  log?: (line: string) => void;
+}
+
+export interface DemoStore {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+interface Override {
+  status: number;
+  body: string;
+  contentType: string;
+  delayMs: number;
+}
+
+interface Received {
+  script: string;
+  form: Record<string, string>;
+  time: string;
+}
+
+const API = '/apis/V3/';
+const MAX_BODY = 1024 * 1024;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.y4m': 'video/x-yuv4mpeg',
+};
+
+class TooLarge extends Error {}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const buffer = chunk as Buffer;
+    size += buffer.length;
+    if (size > MAX_BODY) throw new TooLarge('request body too large');
+    chunks.push(buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function send(res: ServerResponse, method: string, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
+  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(data.length), ...extra });
+  res.end(method === 'HEAD' ? undefined : data);
+}
+
+const sendJson = (res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void =>
+  send(res, 'POST', status, TYPES['.json'] ?? '', JSON.stringify(body), extra);
+
+const PLACEHOLDER = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Tovira Store</title></head><body style="font-family:sans-serif;padding:16px">
+<h1>Tovira demo store</h1><p>The app's web build has not been exported yet, so only the store's scripts and pages
+are served. Run <code>npm run demo</code> once the app builds.</p>
+<p><a href="/faqs">Store pages</a></p></body></html>`;
+
+export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoStore> {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const db = openDb(opts.dbFile);
+  const here = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'demo-store');
+  const webRoot = resolve(opts.webRoot ?? join(here, '..', 'dist'));
+  const codes = new Map<string, string>();
+  const overrides = new Map<string, Override>();
+  let received: Received[] = [];
+  let baseUrl = '';
+
+  const context = (req: IncomingMessage): StoreContext => {
+    // Pictures are addressed on the host the client used to reach us.
+    const host = req.headers.host;
+    const origin = host && /^[\w.\-:[\]]+$/.test(host) ? `http://${host}` : baseUrl;
+    return { db, origin, log, codes, ...(opts.verificationCode ? { verificationCode: opts.verificationCode } : {}) };
+  };
+
+  async function api(req: IncomingMessage, res: ServerResponse, script: string): Promise<void> {
+    const handler = SCRIPTS[script];
+    const override = overrides.get(script);
+    if (!handler && !override) {
+      sendJson(res, 404, { success: 0, title: 'Not found', message: `There is no script ${script}.` });
+      return;
+    }
+    if (req.method !== 'POST') {
+      sendJson(res, 405, { success: 0, title: 'Method not allowed', message: 'Scripts are posted.' }, { Allow: 'POST' });
+      return;
+    }
+    const form = new URLSearchParams(await readBody(req));
+    received.push({ script, form: Object.fromEntries(form.entries()), time: new Date().toISOString() });
+    if (received.length > 500) received = received.slice(-500);
+    if (override) {
+      if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
+      send(res, 'POST', override.status, override.contentType, override.body);
+      return;
+    }
+    if (!handler) return;
+    const answer: AnswerBody = runScript(handler, new Form(form), context(req));
+    sendJson(res, 200, answer, { 'Access-Control-Allow-Origin': '*' });
+  }
+
+  async function testHook(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const route = `${req.method ?? ''} ${url.pathname}`;
+    const input = req.method === 'POST' ? await readBody(req) : '';
+    let json: Record<string, unknown> = {};
+    if (input.trim()) {
+      try {
+        const parsed: unknown = JSON.parse(input);
+        if (typeof parsed === 'object' && parsed !== null) json = parsed as Record<string, unknown>;
+      } catch {
+        sendJson(res, 400, { ok: false, error: 'the body is not JSON' });
+        return;
+      }
+    }
+    switch (route) {
+      case 'POST /__test/reset':
+        resetData(db);
+        overrides.clear();
+        codes.clear();
+        received = [];
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'POST /__test/override': {
+        const script = json.script;
+        if (typeof script !== 'string' || !script) {
+          sendJson(res, 400, { ok: false, error: 'give "script"' });
+          return;
+        }
+        if (json.clear === true) {
+          overrides.delete(script);
+        } else {
+          const status = typeof json.status === 'number' ? json.status : 200;
+          const body = typeof json.body === 'string' ? json.body : json.body === undefined ? '' : JSON.stringify(json.body);
+          const contentType = typeof json.contentType === 'string' ? json.contentType : TYPES['.json'] ?? '';
+          const delayMs = typeof json.delayMs === 'number' ? json.delayMs : 0;
+          overrides.set(script, { status, body, contentType, delayMs });
+        }
+        sendJson(res, 200, { ok: true, overrides: [...overrides.keys()] });
+        return;
+      }
+      case 'POST /__test/clear-overrides':
+        overrides.clear();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'GET /__test/last-code': {
+        const phone = url.searchParams.get('phone') ?? '';
+        const code = codes.get(phone) ?? [...codes.entries()].find(([p]) => p.replace('-', '') === phone.replace('-', ''))?.[1];
+        sendJson(res, code ? 200 : 404, code ? { phone, code } : { ok: false, error: `no code sent to ${phone}` });
+        return;
+      }
+      case 'GET /__test/requests': {
+        const script = url.searchParams.get('script');
+        sendJson(res, 200, { requests: script ? received.filter((r) => r.script === script) : received });
+        return;
+      }
+    }
+    sendJson(res, 404, { ok: false, error: `no test hook ${route}` });
+  }
+
+  /** Serves a file of the web build, or undefined when there is none at that path. */
+  async function staticFile(pathname: string): Promise<{ type: string; data: Buffer } | undefined> {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return undefined;
+    }
+    const file = normalize(join(webRoot, decoded));
+    if (file !== webRoot && !file.startsWith(webRoot + sep)) return undefined;
+    try {
+      const info = await stat(file);
+      const path = info.isDirectory() ? join(file, 'index.html') : file;
+      return { type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream', data: await readFile(path) };
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = req.method ?? 'GET';
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const pathname = url.pathname;
+
+    if (pathname.startsWith(API)) return api(req, res, pathname.slice(API.length));
+    if (pathname.startsWith('/__test/')) {
+      if (opts.testHooks) return testHook(req, res, url);
+      send(res, method, 404, TYPES['.txt'] ?? '', 'Not found');
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') {
+      send(res, method, 405, TYPES['.txt'] ?? '', 'Method not allowed', { Allow: 'GET, HEAD, POST' });
+      return;
+    }
+
+    const picture = /^\/images\/[\w/-]+\.png$/.test(pathname)
+      ? (db.prepare('SELECT png FROM pictures WHERE path = ?').get(pathname) as { png: Buffer } | undefined)
+      : undefined;
+    if (picture) {
+      send(res, method, 200, 'image/png', picture.png, { 'Cache-Control': 'public, max-age=3600' });
+      return;
+    }
+    const code = /^\/demo\/pickup-code\/([\w-]{1,40})\.(png|y4m)$/.exec(pathname);
+    if (code) {
+      const [, text = '', kind] = code;
+      send(res, method, 200, kind === 'png' ? 'image/png' : (TYPES['.y4m'] ?? ''), kind === 'png' ? code128Png(text) : code128Y4m(text));
+      return;
+    }
+
+    const form = method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
+    const page = storePage(db, {
+      method: method === 'HEAD' ? 'GET' : method,
+      path: pathname.replace(/^\/+|\/+$/g, ''),
+      query: url.searchParams,
+      headers: req.headers,
+      form,
+    });
+    if (page) {
+      if ('location' in page) send(res, method, 303, TYPES['.txt'] ?? '', `See ${page.location}`, { Location: page.location });
+      else send(res, method, page.status, TYPES['.html'] ?? '', page.html, { 'Cache-Control': 'no-store' });
+      return;
+    }
+    if (method === 'POST') {
+      send(res, method, 405, TYPES['.txt'] ?? '', 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
+
+    const file = await staticFile(pathname);
+    if (file) {
+      const cache = file.type.startsWith('text/html') ? 'no-cache' : 'public, max-age=600';
+      send(res, method, 200, file.type, file.data, { 'Cache-Control': cache });
+      return;
+    }
+    // A missing asset is a 404; any other path belongs to the single-page app.
+    if (/\.(js|mjs|css|map|png|jpe?g|gif|svg|ico|wasm|ttf|otf|woff2?|json)$/i.test(pathname)) {
+      send(res, method, 404, TYPES['.txt'] ?? '', 'Not found');
+      return;
+    }
+    const index = await staticFile('/index.html');
+    send(res, method, 200, TYPES['.html'] ?? '', index?.data ?? PLACEHOLDER, { 'Cache-Control': 'no-cache' });
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      const tooLarge = error instanceof TooLarge;
+      if (!tooLarge) log(`demo store error on ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      sendJson(res, tooLarge ? 413 : 500, { success: 0, title: 'Store error', message: tooLarge ? 'The request is too large.' : 'Something went wrong in the store.' });
+    });
+  });
+  server.keepAliveTimeout = 1000;
+
+  const host = opts.host ?? '127.0.0.1';
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  baseUrl = `http://${host}:${port}`;
+
+  return {
+    url: baseUrl,
+    port,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        server.close(() => {
+          db.close();
+          resolveClose();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
