@@ -1,0 +1,110 @@
+import fc from 'fast-check';
+
+import { useStoreServer } from '../../test/store_server';
+import { decodeUtf8ByHand, normaliseForm, setTimeLimitForTests, storeRequest } from './request';
+
+const server = useStoreServer();
+
+afterEach(() => setTimeLimitForTests(null));
+
+describe('storeRequest sends', () => {
+  test('one form-encoded POST with the fields in order, absent values as empty ones', async () => {
+    server.respond('login.php', { body: { success: 1 } });
+    await storeRequest('login.php', [
+      ['phone', '+256 700-000'],
+      ['password', 'p&ss=wörd/€'],
+      ['device', null],
+      ['remark', undefined],
+    ]);
+    const [request] = server.requests('login.php');
+    expect(request?.method).toBe('POST');
+    expect(request?.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=UTF-8',
+    );
+    expect(request?.headers.cookie).toBeUndefined();
+    expect(request?.headers.authorization).toBeUndefined();
+    expect(request?.body).toBe(
+      'phone=%2B256+700-000&password=p%26ss%3Dw%C3%B6rd%2F%E2%82%AC&device=&remark=',
+    );
+    expect(server.forms('login.php')).toEqual([
+      [
+        ['phone', '+256 700-000'],
+        ['password', 'p&ss=wörd/€'],
+        ['device', ''],
+        ['remark', ''],
+      ],
+    ]);
+  });
+
+  test('no body for a null form, the header still set', async () => {
+    server.respond('featured.php', { body: { success: 1 } });
+    await storeRequest('featured.php', null);
+    const [request] = server.requests('featured.php');
+    expect(request?.body).toBe('');
+    expect(request?.headers['content-type']).toBe(
+      'application/x-www-form-urlencoded; charset=UTF-8',
+    );
+  });
+
+  test('normaliseForm keeps order and turns only absent values into ""', () => {
+    expect(
+      normaliseForm([
+        ['a', null],
+        ['b', '0'],
+        ['c', undefined],
+        ['d', ''],
+      ]),
+    ).toEqual([
+      ['a', ''],
+      ['b', '0'],
+      ['c', ''],
+      ['d', ''],
+    ]);
+  });
+});
+
+describe('storeRequest answers', () => {
+  test.each([
+    ['UTF-8 named', 'application/json; charset=utf-8', Buffer.from('"Zoë €"', 'utf8'), '"Zoë €"'],
+    ['quoted upper-case charset', 'text/html; charset="UTF-8"', Buffer.from('ü', 'utf8'), 'ü'],
+    // 0x80 is U+0080 in ISO-8859-1; a windows-1252 decoder would give "€".
+    ['no charset: ISO-8859-1', 'application/json', Buffer.from([0x5a, 0xeb, 0x80]), 'Zë\u0080'],
+    ['no Content-Type at all', null, Buffer.from([0xe9, 0xff]), 'éÿ'],
+    [
+      'unknown charset: ISO-8859-1',
+      'text/plain; charset=x-klingon',
+      Buffer.from([0xc3, 0xa9]),
+      'Ã©',
+    ],
+  ])('decode the body by charset: %s', async (_name, contentType, body, expected) => {
+    server.respond('x.php', { body, contentType });
+    await expect(storeRequest('x.php', [])).resolves.toEqual({ status: 200, text: expected });
+  });
+
+  test('any status comes back as is, with its body', async () => {
+    server.respond('x.php', { status: 503, body: 'down', contentType: 'text/plain' });
+    await expect(storeRequest('x.php', [])).resolves.toEqual({ status: 503, text: 'down' });
+    await expect(storeRequest('unscripted.php', [])).resolves.toMatchObject({ status: 404 });
+  });
+
+  test('a server that does not answer within the time limit fails the request', async () => {
+    setTimeLimitForTests(100);
+    server.respond('slow.php', { body: { success: 1 }, delayMs: 2000 });
+    const started = Date.now();
+    await expect(storeRequest('slow.php', [])).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+test('the hand UTF-8 decoder agrees with TextDecoder on any bytes, malformed ones included', () => {
+  const bytes = fc.oneof(
+    fc.uint8Array({ maxLength: 64 }),
+    fc.string({ unit: 'binary' }).map((s) => new Uint8Array(Buffer.from(s, 'utf8'))),
+  );
+  fc.assert(
+    fc.property(bytes, (b) => {
+      expect(decodeUtf8ByHand(b)).toBe(new TextDecoder('utf-8').decode(b));
+    }),
+    { numRuns: 500 },
+  );
+});

@@ -1,0 +1,127 @@
+import { settings } from '../app/settings';
+
+/** Form fields in the order they are sent; an absent value is sent as an empty one. */
+export type Form = readonly (readonly [string, string | null | undefined])[];
+
+export type StoreResponse = { status: number; text: string };
+
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Tests use short limits so that a stalled server fails fast; null restores the default. */
+export function setTimeLimitForTests(ms: number | null): void {
+  timeLimitMs = ms ?? REQUEST_TIME_LIMIT_MS;
+}
+
+export function normaliseForm(form: Form): [string, string][] {
+  return form.map(([name, value]) => [name, value ?? '']);
+}
+
+function encodeComponent(value: string): string {
+  return encodeURIComponent(value).replace(/%20/g, '+');
+}
+
+export function encodeForm(form: Form): string {
+  return normaliseForm(form)
+    .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`)
+    .join('&');
+}
+
+/** The charset named by a Content-Type header, lower case; null when it names none. */
+export function charsetOf(contentType: string | null): string | null {
+  const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
+  return match?.[1] ? match[1].toLowerCase() : null;
+}
+
+/** One code point per byte. The platform decoders map this label to windows-1252, so not them. */
+export function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 4096) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 4096));
+  }
+  return text;
+}
+
+function sequenceLength(lead: number): number {
+  if (lead < 0x80) return 1;
+  if (lead >= 0xc2 && lead < 0xe0) return 2;
+  if (lead >= 0xe0 && lead < 0xf0) return 3;
+  if (lead >= 0xf0 && lead < 0xf5) return 4;
+  return 0;
+}
+
+/** The second byte's range rules out overlong forms, surrogates and values above U+10FFFF. */
+function secondByteRange(lead: number): [number, number] {
+  if (lead === 0xe0) return [0xa0, 0xbf];
+  if (lead === 0xed) return [0x80, 0x9f];
+  if (lead === 0xf0) return [0x90, 0xbf];
+  if (lead === 0xf4) return [0x80, 0x8f];
+  return [0x80, 0xbf];
+}
+
+/** For engines without TextDecoder; malformed sequences become U+FFFD as TextDecoder does. */
+export function decodeUtf8ByHand(bytes: Uint8Array): string {
+  const units: number[] = [];
+  let text = '';
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length) {
+    const lead = bytes[i] ?? 0;
+    const length = sequenceLength(lead);
+    let codePoint = lead & (0xff >> (length + 1));
+    let k = 1;
+    for (; k < length; k++) {
+      const byte = bytes[i + k];
+      const [low, high] = k === 1 ? secondByteRange(lead) : [0x80, 0xbf];
+      if (byte === undefined || byte < low || byte > high) break;
+      codePoint = (codePoint << 6) | (byte & 0x3f);
+    }
+    if (length === 1) {
+      units.push(lead);
+    } else if (length === 0 || k < length) {
+      units.push(0xfffd);
+    } else if (codePoint >= 0x10000) {
+      units.push(0xd800 + ((codePoint - 0x10000) >> 10), 0xdc00 + ((codePoint - 0x10000) & 0x3ff));
+    } else {
+      units.push(codePoint);
+    }
+    i += Math.max(k, 1);
+    if (units.length >= 4096) text += String.fromCharCode(...units.splice(0));
+  }
+  return text + String.fromCharCode(...units);
+}
+
+/** Unknown charsets fall back to ISO-8859-1, as for a Content-Type that names none. */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType);
+  if (charset === 'utf-8' || charset === 'utf8') {
+    return typeof TextDecoder === 'function'
+      ? new TextDecoder('utf-8').decode(bytes)
+      : decodeUtf8ByHand(bytes);
+  }
+  return decodeLatin1(bytes);
+}
+
+/**
+ * POSTs the form to the store script and returns the status with the decoded body. A null
+ * form sends no body. Throws on network failure or when the time limit runs out.
+ */
+export async function storeRequest(script: string, form: Form | null): Promise<StoreResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    const response = await fetch(settings.apiBaseUrl + script, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: form === null ? undefined : encodeForm(form),
+      signal: controller.signal,
+    });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      status: response.status,
+      text: decodeBody(bytes, response.headers.get('Content-Type')),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
