@@ -19,3 +19,13 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// Every test starts on Wi-Fi with an empty overlay, no loader host and a zero cart counter.
+beforeEach(() => {
+  require('../src/platform/network').setConnectionTypeForTests('wifi');
+});
+afterEach(() => {
+  require('../src/common/loader').Loader.resetForTests();
+  require('../src/common/overlay').useOverlay.setState({ dialogs: [], snack: null, toasts: [] });
+  require('../src/app/config').config.cartCounter = 0;
+});

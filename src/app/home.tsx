@@ -85,7 +85,11 @@ export function Home() {
     const result = await openRoute('/signin');
     if (!result || Object.keys(result).length === 0) {
       showToast('Sign in not completed');
-    } else if (typeof result.status !== 'string' || isNull(result.status) || result.status !== 'successful') {
+    } else if (
+      typeof result.status !== 'string' ||
+      isNull(result.status) ||
+      result.status !== 'successful'
+    ) {
       showToast('Not signed in');
     } else {
       await checkSession();
@@ -120,10 +124,7 @@ export function Home() {
 
   return (
     <View style={styles.screen}>
-      <Header
-        onMenu={() => setMenuOpen(true)}
-        onSearch={() => void openAndRedraw('/search')}
-      />
+      <Header onMenu={() => setMenuOpen(true)} onSearch={() => void openAndRedraw('/search')} />
       <View style={styles.tabs} accessibilityRole="tablist">
         {TAB_TITLES.map((title, index) => (
           <Pressable
@@ -167,7 +168,10 @@ export function Home() {
           <Drawer.Item label="My Orders" onPress={() => void openForUser('/my_orders')} />
           {courier ? (
             <>
-              <Drawer.Item label="My Deliveries" onPress={() => void openForUser('/my_deliveries')} />
+              <Drawer.Item
+                label="My Deliveries"
+                onPress={() => void openForUser('/my_deliveries')}
+              />
               <Drawer.Item label="My Pickups" onPress={() => void openForUser('/my_pickups')} />
             </>
           ) : null}
@@ -205,9 +209,19 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 4 }]}>
       <View style={styles.headerRow}>
-        <IconButton icon="menu" iconColor={colors.white} onPress={props.onMenu} accessibilityLabel="Open menu" />
+        <IconButton
+          icon="menu"
+          iconColor={colors.white}
+          onPress={props.onMenu}
+          accessibilityLabel="Open menu"
+        />
         <View style={{ flex: 1 }} />
-        <Image source={LOGO} style={styles.logo} contentFit="contain" accessibilityLabel="Tovira Store" />
+        <Image
+          source={LOGO}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Tovira Store"
+        />
       </View>
       <Pressable style={styles.searchCard} onPress={props.onSearch} accessibilityRole="search">
         <Text style={styles.searchText}>What may we bring to you?</Text>
@@ -217,7 +231,12 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
   );
 }
 
-function SideMenu(props: { onClose: () => void; name: string; email: string; children: ReactNode }) {
+function SideMenu(props: {
+  onClose: () => void;
+  name: string;
+  email: string;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <Portal>

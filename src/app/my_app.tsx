@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../common/overlay';
 import { lockPortrait } from '../platform/orientation';
@@ -38,6 +38,12 @@ const navigationTheme = {
   },
 };
 
+// Where the platform cannot tell the insets before the first frame (web, tests).
+const FALLBACK_METRICS = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 export function MyApp() {
   const { width, height } = useWindowDimensions();
   const [fontsLoaded, fontError] = useFonts({
@@ -56,9 +62,17 @@ export function MyApp() {
 
   if (!fontsLoaded && !fontError) return null;
 
+  return <AppShell />;
+}
+
+/** The app's providers, stack and overlay; tests start it on any route. */
+export function AppShell<N extends RouteName>(props: {
+  initialRoute?: N;
+  initialArgs?: RouteArgs[N];
+}) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
         <PaperProvider theme={theme} settings={{ icon: Icon }}>
           <NavigationContainer
             ref={navigatorKey}
@@ -67,9 +81,19 @@ export function MyApp() {
             onReady={() => routeObserver.onStateChange(navigatorKey.getRootState())}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName={props.initialRoute ?? '/'}
+              screenOptions={{ headerShown: false }}
+            >
               {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={SCREENS[name]!} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={SCREENS[name]!}
+                  initialParams={
+                    name === props.initialRoute ? (props.initialArgs as never) : undefined
+                  }
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

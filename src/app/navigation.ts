@@ -7,6 +7,7 @@ import {
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { log } from '../common/log';
 import { showToast } from '../common/overlay';
 import type { RouteArgs, RouteName, RouteResult } from './routes';
 
@@ -52,6 +53,10 @@ export function openRoute<N extends RouteName>(
   ...args: RouteArgs[N] extends undefined ? [] : [RouteArgs[N]]
 ): Promise<RouteResult<N> | undefined> {
   if (!navigatorKey.isReady()) return Promise.resolve(undefined);
+  if (!navigatorKey.getRootState()?.routeNames.includes(name)) {
+    log('No screen for route', name);
+    return Promise.resolve(undefined);
+  }
   return new Promise((resolve) => {
     openers.push({ resolve: resolve as (value: unknown) => void });
     navigatorKey.dispatch(StackActions.push(name, args[0]));
@@ -95,7 +100,9 @@ export function useRouteArgs<N extends RouteName>(
   const route = useRoute();
   const once = useRef(false);
   const handler = useRef(onArgs);
-  handler.current = onArgs;
+  useEffect(() => {
+    handler.current = onArgs;
+  });
   const required = options.required ?? false;
   useEffect(() => {
     if (once.current) return;

@@ -15,11 +15,10 @@ export type RouteArgs = {
   '/sub_categories': { title: string; parentId: string } | undefined;
   '/cart': undefined;
   '/product_detail': { product: unknown } | undefined;
-  '/order': { items: string; amount: string; column_sess_id: string; cart_json: string } | undefined;
+  '/order':
+    { items: string; amount: string; column_sess_id: string; cart_json: string } | undefined;
   '/my_orders': { column_sess_id: string } | undefined;
-  '/my_order_cart':
-    | { items: number; amount: number; list: Cart[]; orderId?: string }
-    | undefined;
+  '/my_order_cart': { items: number; amount: number; list: Cart[]; orderId?: string } | undefined;
   '/web': { title: string; url: string } | undefined;
   '/image_slide': { title: string; Images: string[] } | undefined;
   '/my_order_history':
@@ -39,8 +38,7 @@ export type RouteArgs = {
     | undefined;
   '/resources': undefined;
   '/rave':
-    | { title: string; url: string; headers: Record<string, string>; navigation: string }
-    | undefined;
+    { title: string; url: string; headers: Record<string, string>; navigation: string } | undefined;
 };
 
 export type RouteName = keyof RouteArgs;

@@ -14,16 +14,22 @@ let nextId = 1;
 export class ScreenContext implements ScreenHandle {
   readonly id = nextId++;
   mounted = true;
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+  }
 }
 
 /** One handle per mounted screen; `mounted` turns false when the screen closes. */
 export function useScreen(): ScreenHandle {
   const [handle] = useState(() => new ScreenContext());
   useEffect(() => {
-    handle.mounted = true;
-    return () => {
-      handle.mounted = false;
-    };
+    handle.attach();
+    return () => handle.detach();
   }, [handle]);
   return handle;
 }

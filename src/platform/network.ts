@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
 /** What kind of link the phone has right now, as the phone reports it. */
-export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectionType =
+  'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 let forced: ConnectionType | null = null;
 

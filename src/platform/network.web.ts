@@ -1,4 +1,5 @@
-export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+export type ConnectionType =
+  'wifi' | 'cellular' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
 
 let forced: ConnectionType | null = null;
 

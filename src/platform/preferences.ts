@@ -9,12 +9,10 @@ export type Preferences = {
 let opened: Promise<Preferences> | null = null;
 
 export function getPreferences(): Promise<Preferences> {
-  opened ??= AsyncStorage.getAllKeys().then(
-    (): Preferences => ({
-      get: (key) => AsyncStorage.getItem(key),
-      set: (key, value) => AsyncStorage.setItem(key, value),
-    }),
-  );
+  opened ??= AsyncStorage.getAllKeys().then((): Preferences => ({
+    get: (key) => AsyncStorage.getItem(key),
+    set: (key, value) => AsyncStorage.setItem(key, value),
+  }));
   opened.catch(() => {
     opened = null;
   });

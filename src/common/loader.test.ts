@@ -1,0 +1,73 @@
+import { Loader } from './loader';
+import { closeDialog, useOverlay } from './overlay';
+import { ScreenContext } from './screen';
+
+const loaderDialogs = () => useOverlay.getState().dialogs.filter((d) => d.kind === 'loader');
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('Loader', () => {
+  let host: ScreenContext;
+  beforeEach(() => {
+    host = new ScreenContext();
+    Loader.setHost(host, false);
+  });
+
+  test('shows after its 200 ms step and one dismiss closes it', async () => {
+    const loader = new Loader();
+    const shown = loader.show();
+    expect(loaderDialogs()).toHaveLength(1);
+    expect(Loader.showing).toBe(false);
+    expect(await shown).toBe(true);
+    expect(Loader.showing).toBe(true);
+    expect(await loader.dismiss()).toBe(true);
+    expect(loaderDialogs()).toHaveLength(0);
+    expect(await loader.dismiss()).toBe(false);
+  });
+
+  test('a dismiss during the step is held, then closes the loader at once', async () => {
+    const loader = new Loader();
+    const shown = loader.show();
+    await wait(50);
+    const dismissed = loader.dismiss();
+    expect(loaderDialogs()).toHaveLength(1);
+    expect(await dismissed).toBe(true);
+    expect(await shown).toBe(true);
+    expect(loaderDialogs()).toHaveLength(0);
+    expect(Loader.showing).toBe(false);
+  });
+
+  test('no second dialog while one is opening or showing', async () => {
+    const first = new Loader().show();
+    expect(await new Loader().show()).toBe(false);
+    await first;
+    expect(await new Loader().show()).toBe(false);
+    expect(loaderDialogs()).toHaveLength(1);
+  });
+
+  test('refuses to show on a host screen that is gone', async () => {
+    host.mounted = false;
+    expect(await new Loader().show()).toBe(false);
+    expect(loaderDialogs()).toHaveLength(0);
+  });
+
+  test('a screen that is not the host any more shows no loader, and the host still does', async () => {
+    const later = new ScreenContext();
+    Loader.setHost(later, true);
+    later.mounted = false;
+    expect(await new Loader().show()).toBe(false);
+    Loader.setHost(host, true);
+    expect(await new Loader().show()).toBe(true);
+  });
+
+  test('closing a dismissible loader from outside clears the showing flag', async () => {
+    Loader.setHost(host, true);
+    const loader = new Loader();
+    await loader.show();
+    const dialog = loaderDialogs()[0]!;
+    expect(dialog.dismissible).toBe(true);
+    closeDialog(dialog.id);
+    await wait(0);
+    expect(Loader.showing).toBe(false);
+    expect(await new Loader().show()).toBe(true);
+  });
+});
