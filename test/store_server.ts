@@ -10,7 +10,7 @@ import { setSettingsForTests } from '../src/app/settings';
  * Buffer as raw bytes, `contentType: null` sends no Content-Type. Unscripted scripts answer
  * 404. Every request is recorded with its form, raw body and headers.
  *
- *   const server = useStoreServer();
+ *   const server = setupStoreServer();
  *   server.respond('login.php', { body: { success: 1, title: 'Hi', message: 'Welcome' } });
  *   expect(server.forms('login.php')).toEqual([[['phone', '256-7'], ['password', 'x']]]);
  */
@@ -115,7 +115,7 @@ export async function startStoreServer(): Promise<StoreServer> {
 }
 
 /** Starts one server per test file, points the app at it and forgets replies after each test. */
-export function useStoreServer(): StoreServer {
+export function setupStoreServer(): StoreServer {
   let current: StoreServer | null = null;
   const get = (): StoreServer => {
     if (!current) throw new Error('the store server runs only inside tests');

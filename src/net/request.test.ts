@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 
-import { useStoreServer } from '../../test/store_server';
+import { setupStoreServer } from '../../test/store_server';
 import { decodeUtf8ByHand, normaliseForm, setTimeLimitForTests, storeRequest } from './request';
 
-const server = useStoreServer();
+const server = setupStoreServer();
 
 afterEach(() => setTimeLimitForTests(null));
 
