@@ -178,8 +178,10 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
         sendJson(res, 200, { ok: true });
         return;
       case 'GET /__test/last-code': {
+        // compared by digits: an unencoded "+" arrives as a space
         const phone = url.searchParams.get('phone') ?? '';
-        const code = codes.get(phone) ?? [...codes.entries()].find(([p]) => p.replace('-', '') === phone.replace('-', ''))?.[1];
+        const digits = (p: string): string => p.replace(/\D/g, '');
+        const code = [...codes.entries()].reverse().find(([p]) => digits(p) === digits(phone) && digits(p) !== '')?.[1];
         sendJson(res, code ? 200 : 404, code ? { phone, code } : { ok: false, error: `no code sent to ${phone}` });
         return;
       }
