@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
 import { Loader } from '../common/loader';
-import { closeDialog, useOverlay } from '../common/overlay';
+import { closeDialog, TOAST_MS, useOverlay } from '../common/overlay';
 import { ScreenContext } from '../common/screen';
 import { setConnectionTypeForTests } from '../platform/network';
 import { list, text, textsReader } from './answers';
@@ -68,7 +68,7 @@ const TEXTS = {
 };
 const readProducts = (answer: Answer) => list(answer, 'products', textsReader(['id', 'qty']));
 
-function loadProducts(extra: Partial<StandardLoadOptions<typeof P>> = {}) {
+function loadProducts(extra: Partial<Omit<StandardLoadOptions<typeof P>, 'offline'>> = {}) {
   return standardLoad({
     script: 'products.php',
     form: [['category', '7']],
@@ -151,16 +151,23 @@ describe('standard load', () => {
 
   test('an offline search does nothing; onStart runs only once online', async () => {
     const onStart = jest.fn();
+    const search = () =>
+      standardLoad({
+        script: 'search.php',
+        form: [['key', 'rum']],
+        read: readProducts,
+        texts: TEXTS,
+        offline: 'ignore',
+        onStart,
+      });
     setConnectionTypeForTests('ethernet');
-    await expect(
-      loadProducts({ script: 'search.php', offline: 'ignore', onStart }),
-    ).resolves.toBeNull();
+    await expect(search()).resolves.toBeNull();
     expect(onStart).not.toHaveBeenCalled();
     expect(server.requests('search.php')).toEqual([]);
 
     setConnectionTypeForTests('cellular');
     server.respond('search.php', { body: { success: 1, message: '', products: [] } });
-    await loadProducts({ script: 'search.php', offline: 'ignore', onStart });
+    await expect(search()).resolves.toEqual({ ok: true, items: [] });
     expect(onStart).toHaveBeenCalledTimes(1);
   });
 
@@ -274,6 +281,8 @@ describe('status update', () => {
     screen = new ScreenContext();
     Loader.setHost(screen, false);
   });
+  // Lets the last toast's own timer run out, so no timer outlives the file.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, TOAST_MS)));
 
   function update(onSuccess = jest.fn()) {
     return statusUpdate({

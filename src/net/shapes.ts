@@ -8,9 +8,8 @@ import type { Answer } from './answers';
 import { storeRequest } from './request';
 import type { Form, StoreResponse } from './request';
 
-// Late results: loads touch no UI and return everything, so callers drop a result once their
-// screen is gone; the shapes that show dialogs, snacks or toasts skip them when `screen` is gone,
-// while the caller's own success step still runs and guards its own redraws.
+// Late results: loads touch no UI, so a caller drops a result once its screen is gone; the other
+// shapes skip their dialogs, snacks and toasts then, but still run the caller's success step.
 
 export const OFFLINE_TEXT = 'No internet connection';
 
@@ -46,7 +45,9 @@ export type StandardLoadOptions<T> = {
 export function standardLoad<T>(
   options: StandardLoadOptions<T> & { offline: 'ignore' },
 ): Promise<StandardLoadResult<T> | null>;
-export function standardLoad<T>(options: StandardLoadOptions<T>): Promise<StandardLoadResult<T>>;
+export function standardLoad<T>(
+  options: StandardLoadOptions<T> & { offline?: 'report' },
+): Promise<StandardLoadResult<T>>;
 export async function standardLoad<T>(
   options: StandardLoadOptions<T>,
 ): Promise<StandardLoadResult<T> | null> {
