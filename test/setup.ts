@@ -26,6 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   require('../src/common/loader').Loader.resetForTests();
-  require('../src/common/overlay').useOverlay.setState({ dialogs: [], snack: null, toasts: [] });
+  require('../src/common/overlay').resetOverlayForTests();
   require('../src/app/config').config.cartCounter = 0;
 });

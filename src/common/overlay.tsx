@@ -67,12 +67,23 @@ export function showSnack(message: string, screen?: ScreenHandle): void {
   useOverlay.setState({ snack: { id: nextId++, message } });
 }
 
+const toastTimers = new Set<ReturnType<typeof setTimeout>>();
+
 export function showToast(message: string): void {
   const toast = { id: nextId++, message };
   useOverlay.setState((s) => ({ toasts: [...s.toasts, toast] }));
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    toastTimers.delete(timer);
     useOverlay.setState((s) => ({ toasts: s.toasts.filter((t) => t !== toast) }));
   }, TOAST_MS);
+  toastTimers.add(timer);
+}
+
+/** Test seam: an empty overlay with no timers left running. */
+export function resetOverlayForTests(): void {
+  for (const timer of toastTimers) clearTimeout(timer);
+  toastTimers.clear();
+  useOverlay.setState({ dialogs: [], snack: null, toasts: [] });
 }
 
 export function OverlayHost() {

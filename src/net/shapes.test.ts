@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
 import { Loader } from '../common/loader';
-import { closeDialog, TOAST_MS, useOverlay } from '../common/overlay';
+import { closeDialog, useOverlay } from '../common/overlay';
 import { ScreenContext } from '../common/screen';
 import { setConnectionTypeForTests } from '../platform/network';
 import { list, text, textsReader } from './answers';
@@ -281,8 +281,6 @@ describe('status update', () => {
     screen = new ScreenContext();
     Loader.setHost(screen, false);
   });
-  // Lets the last toast's own timer run out, so no timer outlives the file.
-  afterAll(() => new Promise((resolve) => setTimeout(resolve, TOAST_MS)));
 
   function update(onSuccess = jest.fn()) {
     return statusUpdate({
