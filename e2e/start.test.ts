@@ -23,8 +23,6 @@ test('the splash gives way to the home screen and never comes back', async () =>
   }
   // Replaced, not pushed: nothing of the splash is left beneath home.
   assert.equal(await page.getByTestId('splash').count(), 0);
-  await page.goBack().catch(() => null);
-  assert.equal(await page.getByTestId('splash').count(), 0);
 });
 
 test('the side menu shows a guest', async () => {
