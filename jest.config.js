@@ -8,4 +8,5 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-paper|react-native-svg|react-native-render-html|@native-html/.*|zustand|date-fns))',
   ],
   testTimeout: 15000,
+  clearMocks: true,
 };
