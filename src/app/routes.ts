@@ -1,3 +1,4 @@
+import type { Product } from '../catalogue/records';
 import type { Cart } from '../store/models';
 
 /**
@@ -14,7 +15,7 @@ export type RouteArgs = {
   '/products': { title: string; category: string } | undefined;
   '/sub_categories': { title: string; parentId: string } | undefined;
   '/cart': undefined;
-  '/product_detail': { product: unknown } | undefined;
+  '/product_detail': { product: Product } | undefined;
   '/order':
     { items: string; amount: string; column_sess_id: string; cart_json: string } | undefined;
   '/my_orders': { column_sess_id: string } | undefined;

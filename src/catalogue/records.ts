@@ -1,0 +1,198 @@
+import { z } from 'zod';
+
+import { getDoubleValue, isNull, isNumeric } from '../common/functions';
+import { itemReader, list } from '../net/answers';
+import type { Answer } from '../net/answers';
+import { DBHelper } from '../store/db_helper';
+
+/** The text keys of a product, in the order the server lists them. */
+export const PRODUCT_TEXT_KEYS = [
+  'id',
+  'name',
+  'image',
+  'weight',
+  'brand',
+  'model',
+  'manufacturer',
+  'country',
+  'department',
+  'dimensions',
+  'measure',
+  'amount',
+  'promo',
+  'vendor',
+  'description',
+  'qty',
+  'options',
+  'availability',
+  'delivery',
+] as const;
+
+export type ProductKey = (typeof PRODUCT_TEXT_KEYS)[number];
+export type ProductFields = Record<ProductKey, string>;
+
+/**
+ * One product as the server sends it: texts kept as they are. The instance is shared by the
+ * list, its card and the detail screen, so `setInCart` is seen by all of them.
+ */
+export class Product implements ProductFields {
+  readonly id: string;
+  readonly name: string;
+  readonly image: string;
+  readonly weight: string;
+  readonly brand: string;
+  readonly model: string;
+  readonly manufacturer: string;
+  readonly country: string;
+  readonly department: string;
+  readonly dimensions: string;
+  readonly measure: string;
+  readonly amount: string;
+  readonly promo: string;
+  readonly vendor: string;
+  readonly description: string;
+  readonly qty: string;
+  readonly options: string;
+  readonly availability: string;
+  readonly delivery: string;
+  readonly premium: boolean;
+  private _inCart: boolean;
+
+  constructor(fields: ProductFields & { inCart: boolean; premium: boolean }) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.image = fields.image;
+    this.weight = fields.weight;
+    this.brand = fields.brand;
+    this.model = fields.model;
+    this.manufacturer = fields.manufacturer;
+    this.country = fields.country;
+    this.department = fields.department;
+    this.dimensions = fields.dimensions;
+    this.measure = fields.measure;
+    this.amount = fields.amount;
+    this.promo = fields.promo;
+    this.vendor = fields.vendor;
+    this.description = fields.description;
+    this.qty = fields.qty;
+    this.options = fields.options;
+    this.availability = fields.availability;
+    this.delivery = fields.delivery;
+    this.premium = fields.premium;
+    this._inCart = fields.inCart;
+  }
+
+  /** False again only when the owning list is reloaded. */
+  get inCart(): boolean {
+    return this._inCart;
+  }
+
+  setInCart(): void {
+    this._inCart = true;
+  }
+}
+
+const productSchema = z.object({
+  ...Object.fromEntries(PRODUCT_TEXT_KEYS.map((key) => [key, z.string()])),
+  // Must be a text, but nothing shows it.
+  category: z.string(),
+  premium: z.unknown(),
+}) as unknown as z.ZodType<ProductFields & { category: string; premium: unknown }>;
+
+const readProductFields = itemReader(productSchema);
+
+/** One answer item; `cartIds` is the cart as read once for the whole list. */
+export function readProduct(item: unknown, cartIds: ReadonlySet<string>): Product {
+  const fields = readProductFields(item);
+  const texts = Object.fromEntries(
+    PRODUCT_TEXT_KEYS.map((key) => [key, fields[key]]),
+  ) as ProductFields;
+  return new Product({
+    ...texts,
+    inCart: cartIds.has(fields.id),
+    premium: fields.premium === 'true',
+  });
+}
+
+/**
+ * The products under `key`, in answer order. One malformed item fails them all. The cart is
+ * read once per list rather than once per product: same marks, one query.
+ */
+export async function readProducts(answer: Answer, key = 'products'): Promise<Product[]> {
+  const cartIds = await DBHelper.instance.cartProductIds();
+  return list(answer, key, (item) => readProduct(item, cartIds));
+}
+
+export class Category {
+  readonly id: string;
+  readonly name: string;
+  readonly icon: string;
+  /** Kept, shown nowhere. */
+  readonly image: string;
+  readonly hasSubCategories: boolean;
+
+  constructor(fields: {
+    id: string;
+    name: string;
+    icon: string;
+    image: string;
+    hasSubCategories: boolean;
+  }) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.icon = fields.icon;
+    this.image = fields.image;
+    this.hasSubCategories = fields.hasSubCategories;
+  }
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+const categorySchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  icon: z.string(),
+  image: z.string(),
+  sub_categories: z.string().regex(DECIMAL_INTEGER, 'not an integer'),
+});
+
+const readCategoryFields = itemReader(categorySchema);
+
+export function readCategory(item: unknown): Category {
+  const fields = readCategoryFields(item);
+  return new Category({
+    id: fields.id,
+    name: fields.name,
+    icon: fields.icon,
+    image: fields.image,
+    hasSubCategories: Number(fields.sub_categories) >= 1,
+  });
+}
+
+export function readCategories(answer: Answer): Category[] {
+  return list(answer, 'categories', readCategory);
+}
+
+// Promotion rules.
+
+/** The old price as a number; 0 when there is none or it is no positive number. */
+export function productPromo(text: string): number {
+  if (isNull(text) || !isNumeric(text)) return 0;
+  const value = getDoubleValue(text);
+  return value > 0 ? value : 0;
+}
+
+export function hasPromo(product: Pick<Product, 'promo' | 'amount'>): boolean {
+  const { promo, amount } = product;
+  if (isNull(promo) || promo === '0') return false;
+  if (!isNumeric(promo) || !isNumeric(amount)) return false;
+  return getDoubleValue(promo) > getDoubleValue(amount);
+}
+
+/** The discount in whole percent, a half rounded away from zero; "0" without a promotion. */
+export function promoPercentage(product: Pick<Product, 'promo' | 'amount'>): string {
+  if (!hasPromo(product)) return '0';
+  const promo = getDoubleValue(product.promo);
+  const percent = ((promo - getDoubleValue(product.amount)) / promo) * 100;
+  return String(Math.sign(percent) * Math.round(Math.abs(percent)) || 0);
+}
