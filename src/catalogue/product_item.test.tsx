@@ -1,0 +1,176 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { productJson } from '../../test/catalogue';
+import { settle, toasts } from '../../test/render';
+import { setupTempDatabase } from '../../test/sqlite_node';
+import * as navigation from '../app/navigation';
+import { config } from '../app/config';
+import { ScreenContext } from '../common/screen';
+import { DBHelper } from '../store/db_helper';
+import { Cart } from '../store/models';
+import { CARD_COLORS, productItem } from './product_item';
+import { readProduct } from './records';
+
+setupTempDatabase();
+
+const product = (overrides: Record<string, unknown> = {}, inCart = false) =>
+  readProduct(productJson(overrides), new Set(inCart ? [String(overrides.id ?? '7')] : []));
+
+function renderCard(item = product()) {
+  const changed = jest.fn();
+  const host = new ScreenContext();
+  const view = render(productItem(host, 0, [item], changed)!);
+  // The lists redraw their cards on `changed`; so does this host.
+  changed.mockImplementation(() => view.rerender(productItem(host, 0, [item], changed)!));
+  return { item, changed, host };
+}
+
+const button = () => screen.getByTestId('card-action');
+
+async function tapButton() {
+  fireEvent.press(button());
+  await settle();
+}
+
+describe('the product card shows', () => {
+  test.each<[string, Record<string, unknown>, boolean, string, string]>([
+    ['in the cart', { options: 'true' }, true, 'ADDED', CARD_COLORS.added],
+    ['with options', { options: 'true', availability: 'false' }, false, 'SEE OPTIONS', '#A5181C'],
+    ['a pre-order in capitals', { availability: 'FALSE' }, false, 'PRE-ORDER', '#A5181C'],
+    ['options other than "true"', { options: 'yes' }, false, 'ADD TO CART', '#A5181C'],
+  ])('%s', (_name, overrides, inCart, label, color) => {
+    renderCard(product(overrides, inCart));
+    expect(button()).toHaveTextContent(label);
+    expect(button()).toHaveStyle({ backgroundColor: color });
+  });
+
+  test('a promotion: price, struck old price and both badges', () => {
+    renderCard(product({ amount: '7500', promo: '10000', qty: '12' }));
+    expect(screen.getByText('UGX 7,500')).toHaveStyle({ color: CARD_COLORS.price });
+    expect(screen.getByText('10,000')).toHaveStyle({ textDecorationLine: 'line-through' });
+    expect(screen.getByText('25% OFF')).toBeTruthy();
+    expect(screen.getByText('PREMIUM')).toBeTruthy();
+    expect(screen.getByText('In Stock: 12')).toBeTruthy();
+  });
+
+  test.each<[string, string, string | null, boolean]>([
+    ['"7500" at the same price: old price, no badge', '7500', '7,500', false],
+    ['"0": nothing laid out, price centred', '0', null, true],
+    ['"null": nothing laid out', 'null', null, true],
+    ['a non-number: an empty old price still laid out', 'soon', '', false],
+  ])('promo %s', (_name, promo, oldPrice, centred) => {
+    renderCard(product({ amount: '7500', promo, premium: 'false' }));
+    expect(screen.queryByText(/% OFF/)).toBeNull();
+    expect(screen.queryByText('PREMIUM')).toBeNull();
+    if (oldPrice === null) expect(screen.queryByTestId('old-price')).toBeNull();
+    else expect(screen.getByTestId('old-price')).toHaveTextContent(oldPrice, { exact: true });
+    expect(screen.getByText('UGX 7,500')).toHaveStyle({ textAlign: centred ? 'center' : 'right' });
+  });
+
+  test('a stock that is no integer reads 0', () => {
+    renderCard(product({ qty: '4.5' }));
+    expect(screen.getByText('In Stock: 0')).toBeTruthy();
+  });
+});
+
+describe('tapping the product card', () => {
+  let opened: unknown[];
+  beforeEach(() => {
+    opened = [];
+    jest.spyOn(navigation, 'openRoute').mockImplementation(async (name, ...args) => {
+      opened.push([name, args[0]]);
+      return undefined;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the card opens the detail with the same record, then calls back', async () => {
+    const { item, changed } = renderCard(product({ qty: '0', options: 'true' }));
+    fireEvent.press(screen.getByLabelText('Tea 500 g'));
+    await settle();
+    expect(opened).toEqual([['/product_detail', { product: item }]]);
+    expect((opened[0] as [string, { product: unknown }])[1].product).toBe(item);
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['out of stock with options', { qty: '0', options: 'true' }],
+    ['a stock that is no integer', { qty: 'many' }],
+  ])('%s: "Out of stock", nothing opened or added', async (_name, overrides) => {
+    const { changed } = renderCard(product(overrides));
+    await tapButton();
+    expect(toasts()).toEqual(['Out of stock']);
+    expect(opened).toEqual([]);
+    expect(changed).not.toHaveBeenCalled();
+    expect(await DBHelper.instance.countCart()).toBe(0);
+  });
+
+  test('adds one line of quantity 1 with colour and size "0", then shows ADDED', async () => {
+    const { item, changed } = renderCard(product({ availability: 'FALSE' }));
+    expect(button()).toHaveTextContent('PRE-ORDER');
+    await tapButton();
+    expect((await DBHelper.instance.getCart()).map((line) => line.toMap())).toEqual([
+      expect.objectContaining({
+        column_cart_pdt_id: '7',
+        column_cart_pdt_name: 'Tea 500 g',
+        column_cart_pdt_cost: '7500',
+        column_cart_pdt_qty: '1',
+        column_cart_pdt_color: '0',
+        column_cart_pdt_size: '0',
+        column_cart_pdt_img: item.image,
+        column_cart_pdt_availability: 'FALSE',
+        column_cart_pdt_stock: '12',
+      }),
+    ]);
+    expect(config.cartCounter).toBe(1);
+    expect(item.inCart).toBe(true);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(button()).toHaveTextContent('ADDED');
+    expect(toasts()).toEqual([]);
+  });
+
+  test('a line already in the cart: "Already added", ADDED, no second line', async () => {
+    await DBHelper.instance.insertCart(
+      new Cart({
+        pdtId: '7',
+        pdtName: 'Tea 500 g',
+        pdtCost: '7500',
+        pdtQty: '2',
+        pdtColor: '0',
+        pdtSize: '0',
+        pdtImg: '',
+        pdtAvailability: 'true',
+        pdtStock: '12',
+      }),
+    );
+    const { changed } = renderCard(product({ options: 'true' }));
+    expect(button()).toHaveTextContent('SEE OPTIONS');
+    await tapButton();
+    expect(toasts()).toEqual(['Already added']);
+    expect(button()).toHaveTextContent('ADDED');
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([]);
+    expect(await DBHelper.instance.getCart()).toHaveLength(1);
+  });
+
+  test('with options and no line: opens the detail and adds nothing', async () => {
+    const { item, changed } = renderCard(product({ options: 'true' }));
+    await tapButton();
+    expect(opened).toEqual([['/product_detail', { product: item }]]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(await DBHelper.instance.countCart()).toBe(0);
+  });
+
+  test('a second tap while the first waits is ignored; a later tap on ADDED adds again', async () => {
+    const { item } = renderCard();
+    fireEvent.press(button());
+    fireEvent.press(button());
+    await settle();
+    expect(await DBHelper.instance.getCart()).toHaveLength(1);
+    // The line left the cart elsewhere; the card still says ADDED until its list reloads.
+    await DBHelper.instance.clearCart();
+    expect(item.inCart).toBe(true);
+    await tapButton();
+    expect(await DBHelper.instance.getCart()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,254 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute } from '../app/navigation';
+import { FONT, FONT_BOLD, colors } from '../app/theme';
+import { commafy, isNull, isValueFalse, isValueTrue, numberFrom } from '../common/functions';
+import { showToast } from '../common/overlay';
+import type { ScreenHandle } from '../common/screen';
+import { DBHelper } from '../store/db_helper';
+import { Cart } from '../store/models';
+import { hasPromo, productPromo, promoPercentage } from './records';
+import type { Product } from './records';
+
+const PLACEHOLDER = require('../../assets/alcohol.jpg');
+
+export const CARD_COLORS = {
+  added: '#FC8888',
+  action: colors.accent,
+  price: '#E80000',
+} as const;
+
+/** The action button's label and colour, in the order the conditions are tested. */
+export function cardAction(product: Product): { label: string; color: string } {
+  if (product.inCart) return { label: 'ADDED', color: CARD_COLORS.added };
+  if (isValueTrue(product.options)) return { label: 'SEE OPTIONS', color: CARD_COLORS.action };
+  if (isValueFalse(product.availability)) return { label: 'PRE-ORDER', color: CARD_COLORS.action };
+  return { label: 'ADD TO CART', color: CARD_COLORS.action };
+}
+
+/** The struck-through old price: null when none is laid out, "" when its amount is no number. */
+export function oldPriceText(promo: string): string | null {
+  if (isNull(promo) || promo === '0') return null;
+  return productPromo(promo) > 0 ? commafy(promo) : '';
+}
+
+export async function openProduct(product: Product, changed: () => void): Promise<void> {
+  await openRoute('/product_detail', { product });
+  changed();
+}
+
+// Products whose button tap is still waiting for the cart: a second tap would add a second line.
+// Keyed by record, not by card, because list cells are recycled for other products.
+const pending = new WeakSet<Product>();
+
+export async function addFromCard(
+  screen: ScreenHandle,
+  product: Product,
+  changed: () => void,
+): Promise<void> {
+  if (numberFrom(product.qty) < 1) {
+    showToast('Out of stock');
+    return;
+  }
+  if (pending.has(product)) return;
+  pending.add(product);
+  try {
+    const db = DBHelper.instance;
+    if ((await db.pdtCartQty(product.id)) > 0) {
+      product.setInCart();
+      changed();
+      if (screen.mounted) showToast('Already added');
+      return;
+    }
+    if (isValueTrue(product.options)) {
+      await openProduct(product, changed);
+      return;
+    }
+    await db.insertCart(
+      new Cart({
+        pdtId: product.id,
+        pdtName: product.name,
+        pdtCost: product.amount,
+        pdtQty: '1',
+        pdtColor: '0',
+        pdtSize: '0',
+        pdtImg: product.image,
+        pdtAvailability: product.availability,
+        pdtStock: product.qty,
+      }),
+    );
+    product.setInCart();
+    changed();
+  } finally {
+    pending.delete(product);
+  }
+}
+
+type ProductCardProps = {
+  screen: ScreenHandle;
+  product: Product;
+  /** Repeated so that memo sees the record's only change. */
+  inCart: boolean;
+  changed: () => void;
+  /** Grids let the card fill its cell; the related strip passes 180. */
+  width?: number;
+};
+
+export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
+  const { screen, product, changed } = props;
+  const action = cardAction(product);
+  const promoted = hasPromo(product);
+  const oldPrice = oldPriceText(product.promo);
+
+  return (
+    <View style={[styles.card, props.width === undefined ? styles.fill : { width: props.width }]}>
+      <Pressable
+        style={styles.body}
+        android_ripple={{ color: '#00000022' }}
+        onPress={() => void openProduct(product, changed)}
+        accessibilityRole="button"
+        accessibilityLabel={product.name}
+      >
+        <View style={styles.picture}>
+          <Image
+            source={isNull(product.image) ? null : { uri: product.image }}
+            placeholder={PLACEHOLDER}
+            placeholderContentFit="cover"
+            contentFit="scale-down"
+            cachePolicy="memory-disk"
+            recyclingKey={product.id}
+            style={styles.image}
+            accessibilityIgnoresInvertColors
+          />
+          <View style={styles.badges}>
+            {product.premium ? <Text style={[styles.badge, styles.premium]}>PREMIUM</Text> : null}
+            {promoted ? (
+              <Text style={[styles.badge, styles.off]}>{promoPercentage(product) + '% OFF'}</Text>
+            ) : null}
+          </View>
+          <Text style={styles.stock}>{'In Stock: ' + numberFrom(product.qty)}</Text>
+        </View>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {product.name}
+        </Text>
+        <View style={styles.prices}>
+          <Text
+            style={[styles.price, oldPrice === null ? styles.priceAlone : styles.priceBeforeOld]}
+            numberOfLines={1}
+          >
+            {'UGX ' + commafy(product.amount)}
+          </Text>
+          {oldPrice === null ? null : (
+            <Text style={styles.oldPrice} numberOfLines={1} testID="old-price">
+              {oldPrice}
+            </Text>
+          )}
+        </View>
+      </Pressable>
+      <Pressable
+        style={[styles.button, { backgroundColor: action.color }]}
+        onPress={() => void addFromCard(screen, product, changed)}
+        accessibilityRole="button"
+        testID="card-action"
+      >
+        <Text style={styles.buttonText}>{action.label}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** The card of `products[index]`; `changed` redraws the caller after the card's actions. */
+export function productItem(
+  screen: ScreenHandle,
+  index: number,
+  products: readonly Product[],
+  changed: () => void,
+  width?: number,
+): ReactElement | null {
+  const product = products[index];
+  if (!product) return null;
+  return (
+    <ProductCard
+      screen={screen}
+      product={product}
+      inCart={product.inCart}
+      changed={changed}
+      width={width}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    paddingBottom: 8,
+  },
+  fill: { flex: 1 },
+  body: { flex: 1 },
+  picture: { flex: 1, minHeight: 100, alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: 180, maxHeight: '100%' },
+  badges: { position: 'absolute', top: 10, left: 0, alignItems: 'flex-start', gap: 8 },
+  badge: {
+    fontFamily: FONT_BOLD,
+    fontSize: 11,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    overflow: 'hidden',
+  },
+  premium: { color: colors.white, backgroundColor: colors.accent },
+  off: { color: colors.accent, backgroundColor: colors.white },
+  stock: {
+    position: 'absolute',
+    right: 0,
+    bottom: 4,
+    fontFamily: FONT,
+    fontSize: 11,
+    color: colors.accent,
+    backgroundColor: colors.white,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderTopLeftRadius: 10,
+    borderBottomLeftRadius: 10,
+    overflow: 'hidden',
+  },
+  name: {
+    height: 44,
+    paddingHorizontal: 8,
+    paddingTop: 4,
+    textAlign: 'center',
+    fontFamily: FONT,
+    fontSize: 14,
+    color: '#222222',
+  },
+  prices: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 24 },
+  price: { flex: 1, fontFamily: FONT_BOLD, fontSize: 14, color: CARD_COLORS.price },
+  priceAlone: { textAlign: 'center' },
+  priceBeforeOld: { textAlign: 'right', marginRight: 5 },
+  oldPrice: {
+    fontFamily: FONT,
+    fontSize: 12,
+    color: '#777777',
+    textDecorationLine: 'line-through',
+  },
+  button: {
+    marginHorizontal: 8,
+    marginTop: 6,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontFamily: FONT_BOLD, fontSize: 13 },
+});
