@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
@@ -16,7 +17,9 @@ type DialogSpec = {
   message?: string;
   buttons: DialogButton[];
   dismissible: boolean;
-  kind: 'alert' | 'loader';
+  kind: 'alert' | 'loader' | 'content';
+  /** A 'content' dialog draws its own body; `close(value)` settles it with that value. */
+  content?: (close: (value?: string) => void) => ReactNode;
 };
 
 type OpenDialog = DialogSpec & { id: number; resolve(value: string | undefined): void };
@@ -122,13 +125,16 @@ export function OverlayHost() {
                   <Text style={styles.dialogText}>{d.message}</Text>
                 </Dialog.Content>
               ) : null}
-              <Dialog.Actions>
-                {d.buttons.map((b) => (
-                  <Button key={b.value} onPress={() => closeDialog(d.id, b.value)}>
-                    {b.label}
-                  </Button>
-                ))}
-              </Dialog.Actions>
+              {d.content ? d.content((value) => closeDialog(d.id, value)) : null}
+              {d.buttons.length > 0 ? (
+                <Dialog.Actions>
+                  {d.buttons.map((b) => (
+                    <Button key={b.value} onPress={() => closeDialog(d.id, b.value)}>
+                      {b.label}
+                    </Button>
+                  ))}
+                </Dialog.Actions>
+              ) : null}
             </Dialog>
           ),
         )}

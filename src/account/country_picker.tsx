@@ -1,0 +1,77 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FONT, FONT_BOLD, colors } from '../app/theme';
+import type { Country } from './countries';
+
+const ROW_HEIGHT = 52;
+
+/** The body of the country picker dialog: title, one row per country, "Cancel". */
+export function CountryPicker(props: {
+  countries: readonly Country[];
+  onPick: (index: number) => void;
+  onCancel: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const { onPick } = props;
+  const renderItem = useCallback(
+    ({ item, index }: { item: Country; index: number }) => (
+      <CountryRow country={item} index={index} onPick={onPick} />
+    ),
+    [onPick],
+  );
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title}>Select Country</Text>
+      <FlatList
+        style={{ maxHeight: Math.max(ROW_HEIGHT * 3, height * 0.6) }}
+        data={props.countries}
+        keyExtractor={(_item, index) => String(index)}
+        renderItem={renderItem}
+        getItemLayout={(_data, index) => ({
+          length: ROW_HEIGHT,
+          offset: ROW_HEIGHT * index,
+          index,
+        })}
+        initialNumToRender={16}
+      />
+      <View style={styles.actions}>
+        <Pressable onPress={props.onCancel} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.cancel}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const CountryRow = memo(function CountryRow(props: {
+  country: Country;
+  index: number;
+  onPick: (index: number) => void;
+}) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => props.onPick(props.index)}
+      accessibilityRole="button"
+      accessibilityLabel={`${props.country.name} ${props.country.code}`}
+    >
+      <Text style={styles.code} numberOfLines={1} ellipsizeMode="tail">
+        {props.country.code}
+      </Text>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {props.country.name}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20 },
+  title: { fontFamily: FONT_BOLD, fontSize: 18, color: '#222222', marginBottom: 8 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  code: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#333333' },
+  name: { flex: 3, fontFamily: FONT, fontSize: 15, color: '#333333' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 12 },
+  cancel: { fontFamily: FONT_BOLD, fontSize: 15, color: colors.accent },
+});
