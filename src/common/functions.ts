@@ -1,5 +1,8 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+// Deep imports: the bundler keeps whole barrels, and date-fns' barrels hold every locale.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { parseISO } from 'date-fns/parseISO';
 
 /** Server values arrive as texts; these conversions never throw and fall back to 0, "" or false. */
 
