@@ -5,6 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Drawer, FAB, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Categories } from '../catalogue/categories';
+import { Featured } from '../catalogue/featured';
+import { Popular } from '../catalogue/popular';
 import { isNull, isValueTrue } from '../common/functions';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
@@ -24,10 +27,7 @@ export const TAB_TITLES = ['FEATURED', 'CATEGORIES', 'POPULAR'] as const;
 /** A home tab's content; `onChange` redraws home, e.g. after a card added to the cart. */
 export type HomeSection = (props: { onChange: () => void }) => ReactNode;
 
-const EmptySection: HomeSection = () => null;
-
-// The catalogue fills these in.
-export const HOME_SECTIONS: HomeSection[] = [EmptySection, EmptySection, EmptySection];
+export const HOME_SECTIONS: HomeSection[] = [Featured, Categories, Popular];
 
 export function badgeText(counter: number): string | null {
   if (counter < 1) return null;

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { Products } from '../catalogue/products';
+import { SubCategories } from '../catalogue/sub_categories';
 import { Home } from './home';
 import type { RouteName } from './routes';
 import { Splash } from './splash';
@@ -8,4 +10,6 @@ import { Splash } from './splash';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/': Splash,
   '/home': Home,
+  '/sub_categories': SubCategories,
+  '/products': Products,
 };

@@ -1,0 +1,43 @@
+import { useCallback } from 'react';
+
+import type { HomeSection } from '../app/home';
+import { LoadStateView } from '../common/load_state_view';
+import { useStandardLoad } from '../net/use_standard_load';
+import { CategoryGrid } from './grids';
+import { readCategories } from './records';
+
+export const CATEGORIES_TEXTS = {
+  status: 'Error getting categories',
+  missing: 'Unable to get categories',
+  exception: 'Unknown error',
+};
+
+/** The home tab of top-level categories. */
+export const Categories: HomeSection = (props) => {
+  const load = useStandardLoad({
+    script: 'categories.php',
+    form: [['parent_id', '0']],
+    read: readCategories,
+    texts: CATEGORIES_TEXTS,
+  });
+  // Tiles only tell home; nothing of theirs changes here.
+  const { onChange } = props;
+  const changed = useCallback(() => onChange(), [onChange]);
+
+  return (
+    <LoadStateView
+      loading={load.loading}
+      error={load.error}
+      message={load.message}
+      onRetry={load.retry}
+    >
+      <CategoryGrid
+        categories={load.items}
+        changed={changed}
+        aspectRatio={2}
+        refreshing={load.refreshing}
+        onRefresh={load.refresh}
+      />
+    </LoadStateView>
+  );
+};

@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openRoute } from '../app/navigation';
+import { FONT_BOLD, colors } from '../app/theme';
+import { isNull } from '../common/functions';
+
+const PLACEHOLDER = require('../../assets/image_alt.png');
+
+/** A category with children opens its sub-categories, one without them its products. */
+export async function openCategory(
+  id: string,
+  hasSubCategories: boolean,
+  name: string,
+  changed: () => void,
+): Promise<void> {
+  if (hasSubCategories) await openRoute('/sub_categories', { title: name, parentId: id });
+  else await openRoute('/products', { title: name + ' Products', category: id });
+  changed();
+}
+
+type CategoryTileProps = {
+  icon: string;
+  id: string;
+  hasSubCategories: boolean;
+  name: string;
+  changed: () => void;
+};
+
+export const CategoryTile = memo(function CategoryTile(props: CategoryTileProps) {
+  const { icon, id, hasSubCategories, name, changed } = props;
+  return (
+    <View style={styles.tile}>
+      <Pressable
+        style={styles.body}
+        android_ripple={{ color: '#00000022' }}
+        onPress={() => void openCategory(id, hasSubCategories, name, changed)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+      >
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Image
+          source={isNull(icon) ? null : { uri: icon }}
+          placeholder={PLACEHOLDER}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={id}
+          style={styles.picture}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The tile of one category, from its `icon`, `id`, `hasSubCategories` and `name`. */
+export function categoryItem(
+  icon: string,
+  id: string,
+  hasSubCategories: boolean,
+  name: string,
+  changed: () => void,
+) {
+  return (
+    <CategoryTile
+      icon={icon}
+      id={id}
+      hasSubCategories={hasSubCategories}
+      name={name}
+      changed={changed}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    marginLeft: 2,
+    marginRight: 2,
+    marginBottom: 2,
+    borderRadius: 1,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    elevation: 1,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  body: { flex: 1 },
+  name: { padding: 12, fontFamily: FONT_BOLD, fontSize: 15, color: '#222222' },
+  picture: { flex: 1, width: '100%' },
+});

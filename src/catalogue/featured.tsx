@@ -1,0 +1,1 @@
+export { Featured } from './product_section';

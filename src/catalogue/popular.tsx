@@ -1,0 +1,1 @@
+export { Popular } from './product_section';

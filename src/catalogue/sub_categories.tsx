@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useRouteArgs } from '../app/navigation';
+import { LoadStateView } from '../common/load_state_view';
+import { useStandardLoad } from '../net/use_standard_load';
+import { CategoryGrid } from './grids';
+import { ListTitleBar } from './list_title_bar';
+import { readCategories } from './records';
+
+export const SUB_CATEGORIES_TEXTS = {
+  status: 'Error getting categories',
+  missing: 'Unable to get categories',
+  exception: 'Unknown error!',
+};
+
+const nothing = () => undefined;
+
+/** The children of one category: "/sub_categories" with {"title", "parentId"}. */
+export function SubCategories() {
+  const [title, setTitle] = useState('Categories');
+  const load = useStandardLoad({
+    script: 'categories.php',
+    form: [['parent_id', '']],
+    read: readCategories,
+    texts: SUB_CATEGORIES_TEXTS,
+    loadOnOpen: false,
+    holdRefresh: false,
+  });
+
+  useRouteArgs('/sub_categories', (args) => {
+    if (args) setTitle(args.title);
+    void load.reload([['parent_id', args?.parentId ?? '']]);
+  });
+
+  return (
+    <View style={styles.screen}>
+      <ListTitleBar title={title} />
+      <LoadStateView loading={load.loading} error={load.error} message={load.message}>
+        <CategoryGrid
+          categories={load.items}
+          changed={nothing}
+          aspectRatio={2.1}
+          refreshing={load.refreshing}
+          onRefresh={load.refresh}
+        />
+      </LoadStateView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#F5F5F5' } });
