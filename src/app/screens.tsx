@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+import { SignIn } from '../account/signin';
 import { Products } from '../catalogue/products';
 import { SubCategories } from '../catalogue/sub_categories';
+import { CartPage } from '../checkout/cart';
+import { Resources } from '../web/resources';
+import { Web } from '../web/web';
 import { Home } from './home';
 import type { RouteName } from './routes';
 import { Splash } from './splash';
@@ -10,6 +14,10 @@ import { Splash } from './splash';
 export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/': Splash,
   '/home': Home,
+  '/cart': CartPage,
+  '/signin': SignIn,
+  '/resources': Resources,
+  '/web': Web,
   '/sub_categories': SubCategories,
   '/products': Products,
 };

@@ -1,0 +1,71 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Appbar, Card } from 'react-native-paper';
+
+import { openRoute, useCloseRoute } from '../app/navigation';
+import { settings } from '../app/settings';
+import { FONT, FONT_BOLD, colors } from '../app/theme';
+
+/** The store's information pages, by card: title, line below, page title, path on the site. */
+export const RESOURCE_PAGES = [
+  ['FAQs', 'Frequently asked questions', 'Frequently Asked Questions', 'faqs'],
+  [
+    'Delivery fees structure',
+    'Get to know more about the Tovira delivery charges',
+    'Delivery Fees Structure',
+    'delivery-structure',
+  ],
+  ['About Us', 'Know more about Tovira', 'About Us', 'about-us'],
+  [
+    'Terms and conditions',
+    'Tovira terms & conditions',
+    'Terms & Conditions',
+    'terms-and-conditions',
+  ],
+  ['Privacy policy', 'Tovira privacy policy', 'Privacy Policy', 'privacy-policy'],
+] as const;
+
+export function Resources() {
+  const close = useCloseRoute();
+  return (
+    <>
+      <Appbar.Header style={styles.header}>
+        <Appbar.BackAction color={colors.white} onPress={() => close()} />
+        <Appbar.Content title="Tovira Store" titleStyle={styles.headerTitle} />
+      </Appbar.Header>
+      <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+        {RESOURCE_PAGES.map(([card, line, pageTitle, path]) => (
+          <ResourceCard key={path} title={card} line={line} pageTitle={pageTitle} path={path} />
+        ))}
+      </ScrollView>
+    </>
+  );
+}
+
+const ResourceCard = memo(function ResourceCard(props: {
+  title: string;
+  line: string;
+  pageTitle: string;
+  path: string;
+}) {
+  const open = () =>
+    void openRoute('/web', { title: props.pageTitle, url: settings.siteBaseUrl + props.path });
+  return (
+    <Card style={styles.card} onPress={open} accessibilityRole="button">
+      <Card.Content>
+        <Text style={styles.title}>{props.title}</Text>
+        <Text style={styles.line}>{props.line}</Text>
+      </Card.Content>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.primary },
+  headerTitle: { color: colors.white, fontFamily: FONT, fontSize: 18 },
+  body: { flex: 1, backgroundColor: '#F7F7F7' },
+  content: { padding: 12 },
+  card: { marginBottom: 12, backgroundColor: colors.white },
+  title: { fontFamily: FONT_BOLD, fontSize: 16, color: '#222222' },
+  line: { fontFamily: FONT, fontSize: 14, color: '#777777', marginTop: 4 },
+});
