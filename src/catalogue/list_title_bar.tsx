@@ -9,7 +9,13 @@ export function ListTitleBar(props: { title: string }) {
   const close = useCloseRoute();
   return (
     <Appbar.Header style={styles.bar}>
-      <Appbar.BackAction color={colors.white} onPress={() => close()} />
+      {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
+      <Appbar.Action
+        icon="arrow-back"
+        color={colors.white}
+        onPress={() => close()}
+        accessibilityLabel="Back"
+      />
       <Appbar.Content title={props.title} titleStyle={styles.title} />
     </Appbar.Header>
   );

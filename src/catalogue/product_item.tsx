@@ -104,7 +104,10 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
   const oldPrice = oldPriceText(product.promo);
 
   return (
-    <View style={[styles.card, props.width === undefined ? styles.fill : { width: props.width }]}>
+    <View
+      style={[styles.card, props.width === undefined ? styles.fill : { width: props.width }]}
+      testID={'product-' + product.id}
+    >
       <Pressable
         style={styles.body}
         android_ripple={{ color: '#00000022' }}
