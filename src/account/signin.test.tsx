@@ -4,6 +4,7 @@ import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../t
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import { openRoute } from '../app/navigation';
+import { settings } from '../app/settings';
 import { useOverlay } from '../common/overlay';
 import { deviceBuildId } from '../platform/device';
 import { setConnectionTypeForTests } from '../platform/network';
@@ -315,5 +316,15 @@ describe('SignIn', () => {
     await settle();
     expect(screen.getByText('Demo Customer')).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
+  });
+
+  test.each([
+    ['Forgot password?', 'Forgot Password', 'tovira/forgot_password'],
+    ['Verify Account', 'Verify Account', 'tovira/verify_account'],
+  ])('"%s" opens the store page in the web screen', async (link, title, path) => {
+    await openSignIn();
+    await press(link);
+    expect(screen.getByTestId('web-view').props.source.uri).toBe(settings.siteBaseUrl + path);
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 });

@@ -246,7 +246,13 @@ export function SignIn() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.header}>
-        <Appbar.BackAction color={colors.white} onPress={() => close()} />
+        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
+        <Appbar.Action
+          icon="arrow-back"
+          color={colors.white}
+          onPress={() => close()}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title={title} titleStyle={styles.headerTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

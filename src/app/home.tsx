@@ -115,6 +115,8 @@ export function Home() {
   const openAndRedraw = async (route: '/cart' | '/search' | '/resources') => {
     setMenuOpen(false);
     await openRoute(route);
+    // The cart's PROCEED may have signed the user in; the menu must not still offer "Join Us".
+    await checkSession().catch(() => undefined);
     if (screen.mounted) redraw();
   };
 

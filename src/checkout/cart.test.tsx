@@ -209,4 +209,19 @@ describe('CartPage', () => {
     expect(opened[1]?.args).toMatchObject({ items: '1', amount: '2500.0', column_sess_id: '17' });
     expect(toasts()).toEqual([]);
   });
+
+  test('a sign-in from the cart shows in the home menu once the cart closes', async () => {
+    signInResult = { status: 'successful' };
+    await DBHelper.instance.insertCart(line('1'));
+    await renderRoute('/home');
+    fireEvent.press(screen.getByLabelText('Cart'));
+    await settle(50);
+    fireEvent.press(screen.getByText('PROCEED'));
+    await settle(100);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle(50);
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await settle();
+    expect(screen.getByText('Sign Out')).toBeTruthy();
+  });
 });

@@ -165,7 +165,13 @@ export function CartPage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.header}>
-        <Appbar.BackAction color={colors.white} onPress={() => close()} />
+        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
+        <Appbar.Action
+          icon="arrow-back"
+          color={colors.white}
+          onPress={() => close()}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title="My Cart" titleStyle={styles.headerTitle} />
         <View style={styles.basket}>
           <Icon name="shopping-basket" color={colors.white} size={26} />

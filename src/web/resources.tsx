@@ -30,7 +30,13 @@ export function Resources() {
   return (
     <>
       <Appbar.Header style={styles.header}>
-        <Appbar.BackAction color={colors.white} onPress={() => close()} />
+        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
+        <Appbar.Action
+          icon="arrow-back"
+          color={colors.white}
+          onPress={() => close()}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title="Tovira Store" titleStyle={styles.headerTitle} />
       </Appbar.Header>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>

@@ -37,7 +37,13 @@ export function Web() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.header}>
-        <Appbar.BackAction color={colors.white} onPress={() => close()} />
+        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
+        <Appbar.Action
+          icon="arrow-back"
+          color={colors.white}
+          onPress={() => close()}
+          accessibilityLabel="Back"
+        />
         <Appbar.Content title={title} titleStyle={styles.title} />
         <NavigationControls controller={controller} />
       </Appbar.Header>
