@@ -1,8 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import type { ComponentType } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenHandle } from '../common/screen';
 import { categoryItem } from './category_item';
@@ -11,23 +10,9 @@ import type { Category, Product } from './records';
 
 type Refresh = { refreshing: boolean; onRefresh: () => void };
 
-/** Set for a measurement run only: 'flat' draws the grids with FlatList. */
-const GRID_KIND: 'flash' | 'flat' = 'flash';
-
-type GridProps<T> = {
-  data: readonly T[];
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T) => string;
-  numColumns: number;
-  extraData: unknown;
-  contentContainerStyle?: object;
-  testID: string;
-} & Refresh;
-
-// Both lists take these props; the cast keeps one call site for either.
-const Grid = (GRID_KIND === 'flash' ? FlashList : FlatList) as unknown as ComponentType<
-  GridProps<unknown>
->;
+// FlashList over FlatList: on web with 1,000 cards at a quarter of the CPU, FlashList kept about
+// 35 cards in the page with frames of at most 85 ms while scrolling; FlatList grew to 130 cards
+// with hitches of 130 to 280 ms, at a similar mean frame time.
 
 /** Product cards two to a row, each cell 4 wide to 7 high. */
 export function ProductGrid(
@@ -42,17 +27,15 @@ export function ProductGrid(
   const { screen, products, changed } = props;
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ index }) => (
-      <View style={GRID_KIND === 'flash' ? styles.productCell : styles.productCellFlat}>
-        {productItem(screen, index, products, changed)}
-      </View>
+      <View style={styles.productCell}>{productItem(screen, index, products, changed)}</View>
     ),
     [screen, products, changed],
   );
   return (
-    <Grid
+    <FlashList
       data={products}
-      renderItem={renderItem as ListRenderItem<unknown>}
-      keyExtractor={productKey as (item: unknown) => string}
+      renderItem={renderItem}
+      keyExtractor={productKey}
       numColumns={2}
       extraData={props.version}
       contentContainerStyle={styles.productContent}
@@ -63,8 +46,9 @@ export function ProductGrid(
   );
 }
 
-const productKey = (product: Product) => product.id;
-const categoryKey = (category: Category) => category.id;
+// The server may list an item twice; the position keeps keys unique.
+const productKey = (product: Product, index: number) => `${index}:${product.id}`;
+const categoryKey = (category: Category, index: number) => `${index}:${category.id}`;
 
 /** Category tiles one to a row; `aspectRatio` is width over height. */
 export function CategoryGrid(
@@ -84,10 +68,10 @@ export function CategoryGrid(
     [changed, aspectRatio],
   );
   return (
-    <Grid
+    <FlashList
       data={props.categories}
-      renderItem={renderItem as ListRenderItem<unknown>}
-      keyExtractor={categoryKey as (item: unknown) => string}
+      renderItem={renderItem}
+      keyExtractor={categoryKey}
       numColumns={1}
       extraData={aspectRatio}
       contentContainerStyle={styles.categoryContent}
@@ -101,7 +85,6 @@ export function CategoryGrid(
 const styles = StyleSheet.create({
   productContent: { padding: 4, paddingBottom: 96 },
   productCell: { aspectRatio: 4 / 7, padding: 4 },
-  productCellFlat: { width: '50%', aspectRatio: 4 / 7, padding: 4 },
   categoryContent: { paddingHorizontal: 2, paddingTop: 8, paddingBottom: 96 },
   // With the tile's own bottom margin of 2: tiles 5 apart.
   categoryCell: { marginBottom: 3 },
