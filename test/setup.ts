@@ -25,7 +25,10 @@ beforeEach(() => {
   require('../src/platform/network').setConnectionTypeForTests('wifi');
 });
 afterEach(() => {
-  require('../src/common/loader').Loader.resetForTests();
-  require('../src/common/overlay').resetOverlayForTests();
+  const { act } = require('@testing-library/react-native');
+  act(() => {
+    require('../src/common/loader').Loader.resetForTests();
+    require('../src/common/overlay').resetOverlayForTests();
+  });
   require('../src/app/config').config.cartCounter = 0;
 });

@@ -20,6 +20,8 @@ type DialogSpec = {
   kind: 'alert' | 'loader' | 'content';
   /** A 'content' dialog draws its own body; `close(value)` settles it with that value. */
   content?: (close: (value?: string) => void) => ReactNode;
+  /** A button settles the dialog but leaves it open until the caller closes it. */
+  holdOpen?: boolean;
 };
 
 type OpenDialog = DialogSpec & { id: number; resolve(value: string | undefined): void };
@@ -129,7 +131,10 @@ export function OverlayHost() {
               {d.buttons.length > 0 ? (
                 <Dialog.Actions>
                   {d.buttons.map((b) => (
-                    <Button key={b.value} onPress={() => closeDialog(d.id, b.value)}>
+                    <Button
+                      key={b.value}
+                      onPress={() => (d.holdOpen ? d.resolve(b.value) : closeDialog(d.id, b.value))}
+                    >
                       {b.label}
                     </Button>
                   ))}

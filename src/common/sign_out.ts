@@ -1,15 +1,27 @@
 import { deletePushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
 import { isInternet } from './connectivity';
-import { askDialog } from './overlay';
+import { closeDialog, openDialog } from './overlay';
 
 /** The sign-out confirmation; completes when its dialog closes. The cart stays. */
 export async function signOut(): Promise<void> {
-  const choice = await askDialog('Sign Out!', 'Are you sure you would like to sign out now?', [
-    { label: 'CANCEL', value: 'cancel' },
-    { label: 'SIGN OUT', value: 'sign_out' },
-  ]);
-  if (choice !== 'sign_out') return;
-  if (await isInternet()) deletePushTag('uid');
-  await DBHelper.instance.resetSession();
+  const dialog = openDialog({
+    title: 'Sign Out!',
+    message: 'Are you sure you would like to sign out now?',
+    buttons: [
+      { label: 'CANCEL', value: 'cancel' },
+      { label: 'SIGN OUT', value: 'sign_out' },
+    ],
+    dismissible: false,
+    kind: 'alert',
+    // The dialog stays up until the session is gone.
+    holdOpen: true,
+  });
+  try {
+    if ((await dialog.closed) !== 'sign_out') return;
+    if (await isInternet()) deletePushTag('uid');
+    await DBHelper.instance.resetSession();
+  } finally {
+    closeDialog(dialog.id);
+  }
 }
