@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -25,7 +26,6 @@ beforeEach(() => {
   require('../src/platform/network').setConnectionTypeForTests('wifi');
 });
 afterEach(() => {
-  const { act } = require('@testing-library/react-native');
   act(() => {
     require('../src/common/loader').Loader.resetForTests();
     require('../src/common/overlay').resetOverlayForTests();
