@@ -103,6 +103,10 @@ describe('Home', () => {
     await openMenu();
     fireEvent.press(screen.getByText('My Orders'));
     await settle();
+    // The sign-in screen opens; leaving it with back completes nothing.
+    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle(100);
     expect(toasts()).toContain('Sign in not completed');
   });
 });
