@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { renderRoute, settle, toasts } from '../../test/render';
 import { settings } from '../app/settings';
+import { AppWebView } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
 
 describe('Resources', () => {
@@ -107,5 +109,22 @@ describe('NavigationControls', () => {
     await tap('back');
     expect(toasts()).toEqual([]);
     expect(screen.getByLabelText('back')).toBeDisabled();
+  });
+});
+
+describe('the phone web view', () => {
+  test.each([
+    ['tel:+256393123456', false],
+    ['mailto:help@tovira.example', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['sms:+256700000001', false],
+    ['http://127.0.0.1:1/faqs', true],
+  ])('a link to %s opens inside the view: %s', (url, inside) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<AppWebView url="http://127.0.0.1:1/" testID="view" />);
+    const decide = screen.getByTestId('view').props.onShouldStartLoadWithRequest;
+    expect(decide({ url })).toBe(inside);
+    expect(openURL.mock.calls).toEqual(inside ? [] : [[url]]);
+    openURL.mockRestore();
   });
 });
