@@ -1,4 +1,5 @@
 import type { Product } from '../catalogue/records';
+import type { Result } from '../checkout/rave_result';
 import type { Cart } from '../store/models';
 
 /**
@@ -48,7 +49,7 @@ export type RouteName = keyof RouteArgs;
 export type RouteResults = {
   '/signin': { status: string };
   '/profile': { status: string; column_sess_name: string };
-  '/rave': unknown;
+  '/rave': Result;
 };
 
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults

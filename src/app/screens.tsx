@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { SignIn } from '../account/signin';
+import { ImageSlide } from '../catalogue/image_slide';
+import { ProductDetail } from '../catalogue/product_detail';
 import { Products } from '../catalogue/products';
 import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
@@ -20,4 +22,6 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/web': Web,
   '/sub_categories': SubCategories,
   '/products': Products,
+  '/product_detail': ProductDetail,
+  '/image_slide': ImageSlide,
 };

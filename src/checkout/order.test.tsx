@@ -1,0 +1,553 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
+import { setupTempDatabase } from '../../test/sqlite_node';
+import { setupStoreServer } from '../../test/store_server';
+import type { Reply } from '../../test/store_server';
+import { openRoute } from '../app/navigation';
+import { settings } from '../app/settings';
+import { useOverlay } from '../common/overlay';
+import { setConnectionTypeForTests } from '../platform/network';
+import { DBHelper } from '../store/db_helper';
+import { Cart, UserModel } from '../store/models';
+
+setupTempDatabase();
+const server = setupStoreServer();
+
+const NAKASERO = {
+  id: '1',
+  name: 'Nakasero',
+  amount: '5000',
+  expedited_status: 'true',
+  expedited_amount: '10000',
+};
+const MAKINDYE = {
+  id: '4',
+  name: 'Makindye',
+  amount: '7000',
+  expedited_status: 'false',
+  expedited_amount: '0',
+};
+
+function citiesAnswer(overrides: Record<string, unknown> = {}) {
+  return {
+    success: 1,
+    message: 'Delivery details',
+    city: '1',
+    town: '1',
+    town_name: 'Nakasero',
+    street: 'Plot 5 Kira Road',
+    building: 'Tower B',
+    additional: 'null',
+    cities: [
+      { id: '1', name: 'Kampala' },
+      { id: '2', name: 'Entebbe' },
+    ],
+    towns: [NAKASERO, MAKINDYE],
+    slots: [
+      { id: '1', value: 'Morning 8-12' },
+      { id: '2', value: 'Evening 4-8' },
+    ],
+    payment_methods: [
+      { id: 'BEYONIC_MOBILE_MONEY', value: 'Mobile Money' },
+      { id: 'flutterwave_card', value: 'Card' },
+      { id: 'cash_on_delivery', value: 'Cash on delivery' },
+    ],
+    countries: [
+      { name: 'Uganda', code: '+256' },
+      { name: 'Kenya', code: '+254' },
+    ],
+    note: '<p>We deliver <b>every day</b>.</p><script>globalThis.ran = true</script>',
+    expeditedMessage: 'Deliver within 2 hours',
+    ...overrides,
+  };
+}
+
+const COMPUTED = {
+  success: 1,
+  title: 'Order summary',
+  message: 'Computed',
+  sub_total: '15000.5',
+  discount: '0',
+  delivery: '5000',
+  total: '20000.5',
+  coupon_id: '',
+};
+
+const PLACED = {
+  success: 1,
+  title: 'Order placed',
+  message: 'Your order #1007 has been received.',
+  amount: '20000',
+  order: '1007',
+  desc: 'Tovira Store order #1007',
+  user: '1',
+};
+
+const line = (pdtId: string, pdtAvailability = 'true') =>
+  new Cart({
+    pdtId,
+    pdtName: 'Product ' + pdtId,
+    pdtCost: '7500',
+    pdtQty: '2',
+    pdtColor: '1',
+    pdtSize: '4',
+    pdtImg: '',
+    pdtAvailability,
+    pdtStock: '5',
+  });
+
+async function signedInWithCart(lines = [line('1')]) {
+  const db = DBHelper.instance;
+  await db.insertSession(
+    new UserModel({
+      id: '1',
+      name: 'Demo Customer',
+      phone: '+256-700000001',
+      email: 'demo@tovira.example',
+      courier: 'false',
+    }),
+  );
+  for (const cartLine of lines) await db.insertCart(cartLine);
+}
+
+/** The way a customer gets here: the cart's PROCEED. */
+async function openCheckout(cities: Reply = { body: citiesAnswer() }) {
+  server.respond('cities.php', cities);
+  await renderRoute('/cart');
+  fireEvent.press(await screen.findByText('PROCEED'));
+  await screen.findByText('Order Details');
+  await waitFor(() => expect(screen.queryByTestId('order-loading')).toBeNull());
+  await settle();
+}
+
+/** Opens a drop-down by its hint and picks the entry. */
+async function choose(hint: string, entry: string) {
+  fireEvent.press(screen.getByLabelText(hint));
+  await settle();
+  const entries = screen.getAllByText(entry);
+  fireEvent.press(entries[entries.length - 1]!);
+  await settle();
+}
+
+/** Presses a button and lets the loader's step and the request pass. */
+async function pressAndWait(label: string, ms = 400) {
+  fireEvent.press(screen.getByText(label));
+  await settle(ms);
+}
+
+async function fillToSummary(method = 'Cash on delivery') {
+  await choose('Choose delivery slot *', 'Morning 8-12');
+  await choose('Choose Payment Method *', method);
+  server.respond('compute_order.php', { body: COMPUTED });
+  await pressAndWait('PROCEED');
+  await screen.findByText('SUBMIT ORDER');
+}
+
+/** The top screen's back arrow. */
+async function pressBack() {
+  const arrows = screen.getAllByLabelText('Back');
+  fireEvent.press(arrows[arrows.length - 1]!);
+  await settle();
+}
+
+const snack = () => useOverlay.getState().snack?.message;
+
+describe('opening', () => {
+  test('the saved address is filled and the session user asks for it', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    expect(server.forms('cities.php')).toEqual([[['uid', '1']]]);
+    expect(screen.getByText('Kampala')).toBeTruthy();
+    expect(screen.getByText('Nakasero')).toBeTruthy();
+    expect(screen.getByDisplayValue('Plot 5 Kira Road')).toBeTruthy();
+    expect(screen.getByDisplayValue('Tower B')).toBeTruthy();
+    expect(screen.getByText('PROCEED')).toBeTruthy();
+    expect(screen.getByText('Deliver within 2 hours UGX 10,000')).toBeTruthy();
+    // The note is drawn as markup; its script is neither shown nor run.
+    expect(screen.getByText('every day')).toBeTruthy();
+    expect(screen.queryByText(/globalThis/)).toBeNull();
+    expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+  });
+
+  test('without a saved address nothing is selected and there is no main button', async () => {
+    await signedInWithCart();
+    await openCheckout({ body: citiesAnswer({ city: 'null', town: 'null', towns: [] }) });
+    expect(screen.getByText('Select City *')).toBeTruthy();
+    expect(screen.queryByText('Select Town *')).toBeNull();
+    expect(screen.queryByText('PROCEED')).toBeNull();
+  });
+
+  test('a cart line that is not available hides the expedited row', async () => {
+    await signedInWithCart([line('1'), line('3', 'false')]);
+    await openCheckout();
+    expect(screen.getByLabelText('Street *')).toBeTruthy();
+    expect(screen.queryByText(/Deliver within 2 hours/)).toBeNull();
+  });
+
+  test.each<[string, Reply, { title: string; message: string }]>([
+    [
+      'a refusal',
+      { body: { success: 0, message: 'Not signed in' } },
+      { title: 'Error', message: 'Not signed in' },
+    ],
+    [
+      'no "success"',
+      { body: { message: 'x' } },
+      { title: 'Error', message: 'Unable to get your address' },
+    ],
+    [
+      'status 500',
+      { status: 500, body: 'oops' },
+      { title: 'Error!', message: 'Unable to load cities' },
+    ],
+    [
+      'a missing "note"',
+      { body: citiesAnswer({ note: undefined }) },
+      { title: 'Error!', message: 'Unable to load cities' },
+    ],
+  ])('%s shows its alert over an empty form', async (_, reply, alert) => {
+    await signedInWithCart();
+    await openCheckout(reply);
+    expect(dialogs()).toEqual([alert]);
+    expect(screen.getByText('Select City *')).toBeTruthy();
+  });
+
+  test('offline: its own alert and nothing sent', async () => {
+    await signedInWithCart();
+    server.respond('cities.php', { body: citiesAnswer() });
+    await renderRoute('/cart');
+    setConnectionTypeForTests('none');
+    fireEvent.press(await screen.findByText('PROCEED'));
+    await settle(100);
+    expect(dialogs()).toEqual([
+      { title: 'No internet', message: 'Please turn on an internet connection' },
+    ]);
+    expect(server.forms('cities.php')).toEqual([]);
+  });
+
+  test('without arguments: "Missing parameters" and back', async () => {
+    await signedInWithCart();
+    await renderRoute('/cart');
+    await act(async () => {
+      // Opened as nothing in the app opens it: with no arguments at all.
+      void openRoute('/order', undefined);
+    });
+    await settle(100);
+    expect(toasts()).toContain('Missing parameters');
+    expect(screen.queryByText('Order Details')).toBeNull();
+  });
+
+  test('a session that cannot be read: "Session error!" and back', async () => {
+    await signedInWithCart();
+    await renderRoute('/cart');
+    await (await DBHelper.instance.database).execAsync('DROP TABLE tb_session');
+    await act(async () => {
+      void openRoute('/order', {
+        items: '2',
+        amount: '15000.0',
+        column_sess_id: '1',
+        cart_json: '',
+      });
+    });
+    await settle(100);
+    expect(toasts()).toContain('Session error!');
+    expect(screen.queryByText('Order Details')).toBeNull();
+  });
+});
+
+describe('the form', () => {
+  test('another city asks for its towns and clears town and slot; the same city does nothing', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    server.respond('towns.php', { body: { success: 1, message: '', towns: [] } });
+    await choose('Select City *', 'Kampala');
+    expect(server.forms('towns.php')).toEqual([]);
+
+    server.respond('towns.php', {
+      body: {
+        success: 1,
+        message: '1 town',
+        towns: [{ ...NAKASERO, id: '6', name: 'Entebbe Town' }],
+      },
+    });
+    await choose('Select City *', 'Entebbe');
+    await settle(300);
+    expect(server.forms('towns.php')).toEqual([[['city_id', '2']]]);
+    expect(screen.getByText('Select Town *')).toBeTruthy();
+    expect(screen.queryByLabelText('Street *')).toBeNull();
+    expect(screen.queryByText('PROCEED')).toBeNull();
+    await choose('Select Town *', 'Entebbe Town');
+    expect(screen.getByText('Choose delivery slot *')).toBeTruthy();
+  });
+
+  test('a town without expedited delivery hides the row; a new town clears slot and flag', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await choose('Choose delivery slot *', 'Morning 8-12');
+    fireEvent.press(screen.getByText('Deliver within 2 hours UGX 10,000'));
+    await choose('Select Town *', 'Makindye');
+    expect(screen.queryByText(/Deliver within/)).toBeNull();
+    expect(screen.getByText('Choose delivery slot *')).toBeTruthy();
+    await choose('Select Town *', 'Nakasero');
+    await choose('Choose delivery slot *', 'Morning 8-12');
+    await choose('Choose Payment Method *', 'Cash on delivery');
+    server.respond('compute_order.php', { body: COMPUTED });
+    await pressAndWait('PROCEED');
+    expect(server.forms('compute_order.php')[0]).toContainEqual(['expedited', 'False']);
+  });
+
+  test('the mobile-money row shows for a beyonic method in any case, with "Use my number"', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await choose('Choose Payment Method *', 'Mobile Money');
+    expect(screen.getByLabelText('Phone number *')).toBeTruthy();
+    fireEvent.press(screen.getByText('Use my number'));
+    await settle();
+    expect(screen.getByText('Uganda')).toBeTruthy();
+    expect(screen.getByDisplayValue('700000001')).toBeTruthy();
+    // A new country empties the number.
+    await choose('Country *', 'Kenya');
+    expect(screen.queryByDisplayValue('700000001')).toBeNull();
+    await choose('Choose Payment Method *', 'Cash on delivery');
+    expect(screen.queryByLabelText('Phone number *')).toBeNull();
+  });
+
+  test('the snack messages come in order, before any field message', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    fireEvent.changeText(screen.getByDisplayValue('Plot 5 Kira Road'), '');
+    await pressAndWait('PROCEED', 50);
+    expect(snack()).toBe('Please choose a delivery slot');
+    expect(screen.queryByText('Required')).toBeNull();
+
+    await choose('Choose delivery slot *', 'Evening 4-8');
+    await pressAndWait('PROCEED', 50);
+    expect(snack()).toBe('Please select a payment method.');
+
+    await choose('Choose Payment Method *', 'Mobile Money');
+    await pressAndWait('PROCEED', 50);
+    expect(screen.getAllByText('Required')).toHaveLength(2);
+    fireEvent.changeText(screen.getByLabelText('Street *'), 'Kira Road');
+    fireEvent.changeText(screen.getByLabelText('Phone number *'), '772 000-111');
+    await pressAndWait('PROCEED', 50);
+    expect(snack()).toBe('Please select country code');
+    expect(screen.getByText('Select country code')).toBeTruthy();
+    expect(server.forms('compute_order.php')).toEqual([]);
+  });
+
+  test('"Use my number" refuses a profile phone of a country without mobile payments', async () => {
+    await signedInWithCart();
+    await openCheckout({ body: citiesAnswer({ countries: [{ name: 'Kenya', code: '+254' }] }) });
+    await choose('Choose Payment Method *', 'Mobile Money');
+    fireEvent.press(screen.getByText('Use my number'));
+    await settle();
+    expect(toasts()).toEqual(['Your phone number country is not supported in mobile payments']);
+  });
+});
+
+describe('the summary', () => {
+  test("PROCEED sends the computation and shows the server's amounts", async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    const cart = await DBHelper.instance.cartJSON();
+    expect(server.forms('compute_order.php')).toEqual([
+      [
+        ['uid', '1'],
+        ['cart', cart],
+        ['coupon_code', ''],
+        ['city', '1'],
+        ['town', '1'],
+        ['town_delivery_fee', '5000'],
+        ['town_expedited_fee', '10000'],
+        ['expedited', 'False'],
+      ],
+    ]);
+    expect(screen.getByText('UGX 15,000.50')).toBeTruthy();
+    expect(screen.getByText('UGX 5,000')).toBeTruthy();
+    expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
+    expect(screen.queryByLabelText('Street *')).toBeNull();
+  });
+
+  test('the coupon: empty code, a refused one keeps everything, an accepted one hides the part', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    await pressAndWait('Apply Coupon', 50);
+    expect(snack()).toBe('Please enter code!');
+    expect(server.forms('compute_order.php')).toHaveLength(1);
+
+    server.respond('compute_order.php', {
+      body: { success: 0, title: 'Coupon expired', message: 'EXPIRED20 expired' },
+    });
+    fireEvent.changeText(screen.getByLabelText('Code *'), 'expired20');
+    expect(screen.getByDisplayValue('EXPIRED20')).toBeTruthy();
+    await pressAndWait('Apply Coupon');
+    expect(dialogs()).toEqual([{ title: 'Coupon expired', message: 'EXPIRED20 expired' }]);
+    await pressDialogButton('Ok');
+    expect(server.forms('compute_order.php')[1]).toContainEqual(['coupon_code', 'EXPIRED20']);
+    expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
+    expect(screen.getByText('Apply Coupon')).toBeTruthy();
+
+    server.respond('compute_order.php', {
+      body: { ...COMPUTED, discount: '1500', total: '18500.5', coupon_id: '1' },
+    });
+    fireEvent.changeText(screen.getByLabelText('Code *'), 'tovira10');
+    await pressAndWait('Apply Coupon');
+    expect(screen.getByText('UGX 18,500.50')).toBeTruthy();
+    expect(screen.queryByText('Apply Coupon')).toBeNull();
+  });
+
+  test('back returns to the form with the totals and the coupon forgotten; a second back leaves', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    await pressBack();
+    expect(screen.getByText('PROCEED')).toBeTruthy();
+    expect(screen.getByDisplayValue('Plot 5 Kira Road')).toBeTruthy();
+    await pressBack();
+    await settle(100);
+    expect(screen.queryByText('Order Details')).toBeNull();
+    expect(screen.getByText('My Cart')).toBeTruthy();
+  });
+});
+
+describe('placing the order', () => {
+  test('the exact order form; on acceptance the cart is emptied, the alert shown, then "No items"', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    fireEvent.changeText(screen.getByLabelText('Order Message'), 'Ring twice');
+    await fillToSummary();
+    const cart = await DBHelper.instance.cartJSON();
+    server.respond('insert_order.php', { body: PLACED });
+    await pressAndWait('SUBMIT ORDER');
+    expect(server.forms('insert_order.php')).toEqual([
+      [
+        ['uid', '1'],
+        ['coupon', ''],
+        ['discount', '0'],
+        ['delivery', '5000'],
+        ['total', '20000.5'],
+        ['street', 'Plot 5 Kira Road'],
+        ['building', 'Tower B'],
+        ['additional', ''],
+        ['method', 'cash_on_delivery'],
+        ['phone', ''],
+        ['message', 'Ring twice'],
+        ['cart', cart],
+        ['city', '1'],
+        ['town', '1'],
+        ['slot', 'Morning 8-12'],
+        ['expedited', 'False'],
+      ],
+    ]);
+    expect(await DBHelper.instance.countCart()).toBe(0);
+    expect(dialogs()).toEqual([
+      { title: 'Order placed', message: 'Your order #1007 has been received.' },
+    ]);
+    await pressDialogButton('Ok');
+    await settle(100);
+    expect(screen.queryByText('Order Details')).toBeNull();
+    expect(screen.getByText('No items')).toBeTruthy();
+  });
+
+  test('mobile money sends the code and digits as the payment phone', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await choose('Choose Payment Method *', 'Mobile Money');
+    await choose('Country *', 'Uganda');
+    fireEvent.changeText(screen.getByLabelText('Phone number *'), '772000111');
+    await fillToSummary('Mobile Money');
+    server.respond('insert_order.php', { body: PLACED });
+    await pressAndWait('SUBMIT ORDER');
+    expect(server.forms('insert_order.php')[0]).toContainEqual(['phone', '+256772000111']);
+    expect(server.forms('insert_order.php')[0]).toContainEqual(['method', 'BEYONIC_MOBILE_MONEY']);
+  });
+
+  test('a refusal keeps the cart and the summary, and the order can be sent again', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    server.respond('insert_order.php', {
+      body: { success: 0, title: 'Prices changed', message: 'Please compute it again.' },
+    });
+    await pressAndWait('SUBMIT ORDER');
+    expect(dialogs()).toEqual([{ title: 'Prices changed', message: 'Please compute it again.' }]);
+    await pressDialogButton('Ok');
+    expect(await DBHelper.instance.countCart()).toBe(2);
+    expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
+    server.respond('insert_order.php', { body: PLACED });
+    await pressAndWait('SUBMIT ORDER');
+    expect(server.forms('insert_order.php')).toHaveLength(2);
+    expect(await DBHelper.instance.countCart()).toBe(0);
+  });
+
+  test('a second SUBMIT ORDER while the first is under way sends nothing', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    server.respond('insert_order.php', { body: PLACED, delayMs: 300 });
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await settle(50);
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await settle(600);
+    expect(server.forms('insert_order.php')).toHaveLength(1);
+  });
+
+  describe('on the payment page', () => {
+    async function placeWithCard() {
+      await signedInWithCart();
+      await openCheckout();
+      await fillToSummary('Card');
+      server.respond('insert_order.php', { body: { ...PLACED, amount: 20000, user: undefined } });
+      await pressAndWait('SUBMIT ORDER');
+      await screen.findByText('Tovira Payment');
+    }
+
+    test("the payment page gets the order's payment data, and the cart is already empty", async () => {
+      await placeWithCard();
+      expect(await DBHelper.instance.countCart()).toBe(0);
+      const view = screen.getByTestId('rave-view');
+      expect(view.props.source).toEqual({
+        uri: settings.siteBaseUrl + 'auth/rave-process-payment',
+        headers: {
+          Description: 'Tovira Store order #1007',
+          Amount: '20000',
+          User: 'null',
+          Order: '1007',
+          Source: 'Android',
+        },
+      });
+      // "navigation" is "False": no back and forward controls.
+      expect(screen.queryByLabelText('forward')).toBeNull();
+    });
+
+    test.each([
+      ['http://pay.example/payment/success?order=1007', 'Payment Successful!'],
+      ['http://pay.example/payment/fail?order=1007', 'Payment attempt failed!'],
+      ['http://pay.example/payment/cancel', 'Payment attempt was interrupted!'],
+      ['http://pay.example/payment/timeout', 'Payment attempt timedout. Please try again!'],
+    ])('%s: toast "%s", then the confirmation and "No items"', async (url, toast) => {
+      await placeWithCard();
+      fireEvent(screen.getByTestId('rave-view'), 'loadStart', { nativeEvent: { url } });
+      await settle(100);
+      expect(toasts()).toEqual([toast]);
+      expect(dialogs()).toEqual([
+        { title: 'Order placed', message: 'Your order #1007 has been received.' },
+      ]);
+      await pressDialogButton('Ok');
+      await settle(100);
+      expect(screen.getByText('No items')).toBeTruthy();
+    });
+
+    test('leaving the payment page with back: "Unable to complete payment!", order stays placed', async () => {
+      await placeWithCard();
+      await pressBack();
+      await settle(100);
+      expect(toasts()).toEqual(['Unable to complete payment!']);
+      expect(dialogs()).toHaveLength(1);
+      expect(await DBHelper.instance.countCart()).toBe(0);
+    });
+  });
+});
