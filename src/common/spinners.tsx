@@ -42,4 +42,59 @@ export function RingSpinner(props: { size?: number; color?: string; periodMs?: n
   );
 }
 
-const styles = StyleSheet.create({ ring: { borderStyle: 'solid' } });
+/** Three dots growing and shrinking in turn; the sign of a small part of a screen loading. */
+export function ThreeBounce(props: { size?: number; color?: string; testID?: string }) {
+  const { size = 10, color = '#A5181C' } = props;
+  const [dots] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
+  useEffect(() => {
+    const loops = dots.map((dot, index) =>
+      Animated.loop(
+        Animated.sequence([
+          Animated.delay(index * 160),
+          Animated.timing(dot, {
+            toValue: 1,
+            duration: 350,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: Platform.OS !== 'web',
+          }),
+          Animated.timing(dot, {
+            toValue: 0,
+            duration: 350,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: Platform.OS !== 'web',
+          }),
+          Animated.delay((2 - index) * 160),
+        ]),
+      ),
+    );
+    loops.forEach((loop) => loop.start());
+    return () => loops.forEach((loop) => loop.stop());
+  }, [dots]);
+  return (
+    <View
+      style={styles.dots}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID={props.testID ?? 'three-bounce'}
+    >
+      {dots.map((dot, index) => (
+        <Animated.View
+          key={index}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            marginHorizontal: size / 4,
+            backgroundColor: color,
+            transform: [{ scale: dot }],
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { borderStyle: 'solid' },
+  dots: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+});

@@ -1,0 +1,404 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, Share } from 'react-native';
+
+import { productJson } from '../../test/catalogue';
+import { renderRoute, settle, toasts } from '../../test/render';
+import { setupTempDatabase } from '../../test/sqlite_node';
+import { setupStoreServer } from '../../test/store_server';
+import type { Reply } from '../../test/store_server';
+import { settings } from '../app/settings';
+import { setConnectionTypeForTests } from '../platform/network';
+import { DBHelper } from '../store/db_helper';
+import { Cart } from '../store/models';
+import { readProduct } from './records';
+
+setupTempDatabase();
+const server = setupStoreServer();
+
+const product = (overrides: Record<string, unknown> = {}) =>
+  readProduct(productJson({ options: 'false', qty: '5', ...overrides }), new Set());
+
+const ok = (fields: Record<string, unknown>): Reply => ({
+  body: { success: 1, message: 'ok', ...fields },
+});
+
+const COLOUR = {
+  name: 'Colour',
+  has_values: 'TRUE',
+  option_values: [
+    { value_name: 'Red', value_id: '12' },
+    { value_name: 'Blue', value_id: '13' },
+  ],
+};
+const SIZE = {
+  name: 'Size',
+  has_values: 'true',
+  option_values: [{ value_name: 'M', value_id: '5' }],
+};
+const WRAP = { name: 'Gift wrap', has_values: 'false', option_values: [] };
+
+/** Opens the detail of `item`; every load answers empty unless told otherwise. */
+async function openDetail(item = product(), replies: Record<string, Reply> = {}) {
+  server.respond('product_images.php', replies['product_images.php'] ?? ok({ images: [] }));
+  server.respond('related.php', replies['related.php'] ?? ok({ products: [] }));
+  server.respond('product_options.php', replies['product_options.php'] ?? ok({ options: [] }));
+  if (replies['options_qty.php']) server.respond('options_qty.php', replies['options_qty.php']);
+  await renderRoute('/product_detail', { product: item });
+  await settle(100);
+  return item;
+}
+
+const quantity = () => screen.getByLabelText('Quantity');
+
+async function typeQuantity(text: string) {
+  fireEvent.changeText(quantity(), text);
+  await settle();
+}
+
+async function tapCartButton() {
+  fireEvent.press(screen.getByText(/^(ADD TO CART|UPDATE CART|PRE-ORDER)$/));
+  await settle(50);
+}
+
+async function choose(option: string, value: string) {
+  fireEvent.press(screen.getByTestId('option-' + option));
+  await settle();
+  fireEvent.press(screen.getAllByText(value).at(-1)!);
+  await settle(100);
+}
+
+/** The value a selector shows, as a screen reader reads it. */
+const shown = (option: string) =>
+  String(screen.getByTestId('option-' + option).props.accessibilityLabel).slice(option.length + 2);
+
+const storedLines = async () => (await DBHelper.instance.getCart()).map((line) => line.toMap());
+
+const line = (qty: string) =>
+  new Cart({
+    pdtId: '7',
+    pdtName: 'Tea 500 g',
+    pdtCost: '7500',
+    pdtQty: qty,
+    pdtColor: '0',
+    pdtSize: '0',
+    pdtImg: '',
+    pdtAvailability: 'true',
+    pdtStock: '5',
+  });
+
+test('without arguments: "Missing parameters"', async () => {
+  await renderRoute('/product_detail');
+  expect(toasts()).toEqual(['Missing parameters']);
+});
+
+test('shows the product: rows, prices, detail rows without "N/A" department', async () => {
+  await openDetail(
+    product({ department: 'N/A', brand: 'null', weight: '500', measure: 'g', vendor: 'Leaf Shop' }),
+  );
+  expect(screen.getByText('Tea 500 g')).toBeTruthy();
+  expect(screen.getByText('Unit Measure: 500 g')).toBeTruthy();
+  expect(screen.getByText('UGX 7,500')).toBeTruthy();
+  expect(screen.getByTestId('detail-old-price')).toHaveTextContent('10,000');
+  expect(screen.getByText('Merchant: Leaf Shop')).toBeTruthy();
+  expect(screen.queryByText(/% OFF/)).toBeNull();
+  expect(screen.queryByText('Department:')).toBeNull();
+  expect(screen.queryByText('Brand:')).toBeNull();
+  expect(screen.getByText('Manufacturer:')).toBeTruthy();
+  expect(screen.getByText('In Stock: 5')).toBeTruthy();
+  expect(screen.getByText('Black tea')).toBeTruthy();
+  // No extra pictures, no related products, no options.
+  expect(screen.queryByTestId('thumbnails')).toBeNull();
+  expect(screen.queryByText('You may also like these')).toBeNull();
+  expect(screen.queryByText('Setting options...')).toBeNull();
+  expect(server.forms('product_options.php')).toEqual([]);
+  expect(server.forms('product_images.php')).toEqual([[['product_id', '7']]]);
+  expect(server.forms('related.php')).toEqual([[['product_id', '7']]]);
+});
+
+describe('the cart button', () => {
+  test.each<[string, string | null, string, string, string[] | string]>([
+    ['empty, to add', null, '', 'ADD TO CART', 'Please enter a quantity to add'],
+    ['empty, to update', '2', '', 'UPDATE CART', 'Please enter a quantity to update to'],
+    ['0', null, '0', 'ADD TO CART', 'Cart can not add 0 quantity'],
+    ['above the stock', null, '6', 'ADD TO CART', 'Can not add more than available'],
+    [
+      'too large for an integer',
+      null,
+      '4294967301',
+      'ADD TO CART',
+      'Can not add more than available',
+    ],
+    ['the cart quantity', '2', '2', 'UPDATE CART', 'You have not changed the quantity'],
+    ['add the whole stock', null, '5', 'ADD TO CART', ['5', '0', '0']],
+    ['update to 3', '2', '3', 'UPDATE CART', ['3', '0', '0']],
+  ])('%s', async (_name, inCart, typed, label, outcome) => {
+    if (inCart !== null) await DBHelper.instance.insertCart(line(inCart));
+    await openDetail();
+    expect(quantity().props.value).toBe(inCart ?? '0');
+    expect(screen.getByText(label)).toBeTruthy();
+    await typeQuantity(typed);
+    await tapCartButton();
+    const lines = await storedLines();
+    if (typeof outcome === 'string') {
+      expect(toasts()).toEqual([outcome]);
+      expect(lines.map((l) => l.column_cart_pdt_qty)).toEqual(inCart === null ? [] : [inCart]);
+      return;
+    }
+    expect(toasts()).toEqual([]);
+    expect(lines).toHaveLength(1);
+    const [qty, colour, size] = outcome;
+    expect(lines[0]).toMatchObject({
+      column_cart_pdt_qty: qty,
+      column_cart_pdt_color: colour,
+      column_cart_pdt_size: size,
+    });
+    expect(screen.getByText('UPDATE CART')).toBeTruthy();
+  });
+
+  test('a new line carries the product; the label turns from PRE-ORDER to UPDATE CART', async () => {
+    const item = await openDetail(product({ availability: 'FALSE', qty: '4' }));
+    expect(screen.getByText('PRE-ORDER')).toBeTruthy();
+    await typeQuantity('3');
+    await tapCartButton();
+    expect(await storedLines()).toEqual([
+      expect.objectContaining({
+        column_cart_pdt_id: '7',
+        column_cart_pdt_name: 'Tea 500 g',
+        column_cart_pdt_cost: '7500',
+        column_cart_pdt_qty: '3',
+        column_cart_pdt_img: item.image,
+        column_cart_pdt_availability: 'FALSE',
+        column_cart_pdt_stock: '4',
+      }),
+    ]);
+    expect(screen.getByText('UPDATE CART')).toBeTruthy();
+    expect(item.inCart).toBe(false);
+    await tapCartButton();
+    expect(toasts()).toEqual(['You have not changed the quantity']);
+  });
+
+  test('a second tap while the first is storing adds no second line', async () => {
+    await openDetail();
+    await typeQuantity('2');
+    const button = screen.getByText('ADD TO CART');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle(50);
+    expect(await storedLines()).toEqual([expect.objectContaining({ column_cart_pdt_qty: '2' })]);
+  });
+
+  test('after the cart screen closes, the quantity follows the cart', async () => {
+    await DBHelper.instance.insertCart(line('2'));
+    await openDetail();
+    fireEvent.press(screen.getByLabelText('Cart'));
+    await settle(50);
+    expect(screen.getByText('My Cart')).toBeTruthy();
+    await DBHelper.instance.updateCartValue('7', '4');
+    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await settle(50);
+    expect(quantity().props.value).toBe('4');
+  });
+});
+
+describe('options', () => {
+  const withOptions = (...options: unknown[]) => ({ 'product_options.php': ok({ options }) });
+
+  test('only options with values are shown, each starting at "Any"', async () => {
+    await openDetail(product({ options: 'true' }), withOptions(COLOUR, WRAP, SIZE));
+    expect(server.forms('product_options.php')).toEqual([[['product_id', '7']]]);
+    expect(shown('Colour')).toBe('Any');
+    expect(shown('Size')).toBe('Any');
+    expect(screen.queryByTestId('option-Gift wrap')).toBeNull();
+  });
+
+  test('"Setting options..." when no option has values', async () => {
+    await openDetail(product({ options: 'true' }), withOptions(WRAP));
+    expect(screen.getByText('Setting options...')).toBeTruthy();
+  });
+
+  test.each<[string, Reply]>([
+    ['refused', { body: { success: 0, message: 'No options' } }],
+    ['status 500', { status: 500, body: 'oops' }],
+    ['a malformed option', ok({ options: [{ name: 'Colour', has_values: 1 }] })],
+  ])('options %s: the area stays empty, the button still adds', async (_name, reply) => {
+    await openDetail(product({ options: 'true' }), { 'product_options.php': reply });
+    expect(screen.queryByTestId('options')).toBeNull();
+    expect(screen.queryByText('Setting options...')).toBeNull();
+    expect(screen.queryByText('No options')).toBeNull();
+    await typeQuantity('1');
+    await tapCartButton();
+    expect(await storedLines()).toEqual([expect.objectContaining({ column_cart_pdt_color: '0' })]);
+  });
+
+  test('a choice asks the stock of the combination; "Any" again restores it unasked', async () => {
+    await openDetail(product({ options: 'true', qty: '12' }), {
+      ...withOptions(COLOUR, SIZE),
+      'options_qty.php': ok({ qty: '2' }),
+    });
+    await typeQuantity('3');
+    await choose('Colour', 'Red');
+    expect(server.forms('options_qty.php')).toEqual([
+      [
+        ['pdt', '7'],
+        ['color', '12'],
+        ['size', '0'],
+      ],
+    ]);
+    expect(screen.getByText('In Stock: 2')).toBeTruthy();
+    expect(shown('Colour')).toBe('Red');
+    expect(quantity().props.value).toBe('0');
+    await typeQuantity('3');
+    await tapCartButton();
+    expect(toasts()).toEqual(['Can not add more than available']);
+
+    await choose('Size', 'M');
+    expect(server.forms('options_qty.php')[1]).toEqual([
+      ['pdt', '7'],
+      ['color', '12'],
+      ['size', '5'],
+    ]);
+    await typeQuantity('2');
+    await tapCartButton();
+    expect(await storedLines()).toEqual([
+      expect.objectContaining({
+        column_cart_pdt_qty: '2',
+        column_cart_pdt_color: '12',
+        column_cart_pdt_size: '5',
+        column_cart_pdt_stock: '12',
+      }),
+    ]);
+
+    await choose('Colour', 'Any');
+    await choose('Size', 'Any');
+    expect(server.forms('options_qty.php')).toHaveLength(3);
+    expect(screen.getByText('In Stock: 12')).toBeTruthy();
+  });
+
+  test.each<[string, Reply | 'offline']>([
+    ['refused', { body: { success: 0, message: 'Unknown option' } }],
+    ['a "qty" that is no text', ok({ qty: 2 })],
+    ['offline', 'offline'],
+  ])('a stock request %s puts both selectors back to "Any"', async (_name, reply) => {
+    await openDetail(product({ options: 'true', qty: '12' }), {
+      ...withOptions(COLOUR, SIZE),
+      'options_qty.php': ok({ qty: '4' }),
+    });
+    await choose('Size', 'M');
+    expect(screen.getByText('In Stock: 4')).toBeTruthy();
+    if (reply === 'offline') setConnectionTypeForTests('none');
+    else server.respond('options_qty.php', reply);
+    await choose('Colour', 'Blue');
+    expect(shown('Colour')).toBe('Any');
+    expect(shown('Size')).toBe('Any');
+    expect(screen.getByText('In Stock: 4')).toBeTruthy();
+    expect(screen.queryByText('Unknown option')).toBeNull();
+  });
+});
+
+describe('pictures', () => {
+  const pictures = [
+    'http://127.0.0.1:9/X.png',
+    'http://127.0.0.1:9/Y.png',
+    'http://127.0.0.1:9/Z.png',
+  ];
+  const [x, y, z] = pictures;
+  const main = 'http://127.0.0.1:9/7.png';
+
+  /** The pictures of the pages, swiping through them: the pager draws only those near the shown one. */
+  async function pagesShown(count: number): Promise<(string | undefined)[]> {
+    const pager = screen.getByTestId('slide-pages');
+    const { width, height } = Dimensions.get('window');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(pager, 'contentSizeChange', count * width, height);
+    const shown: (string | undefined)[] = [];
+    for (let index = 0; index < count; index++) {
+      fireEvent.scroll(pager, {
+        nativeEvent: {
+          contentOffset: { x: index * width, y: 0 },
+          contentSize: { width: count * width, height },
+          layoutMeasurement: { width, height },
+        },
+      });
+      await settle(60);
+      const image = within(screen.getByTestId('slide-page-' + index)).getByTestId('net-image');
+      shown.push((image.props.source as { uri: string }[])[0]?.uri);
+    }
+    return shown;
+  }
+
+  test.each([
+    ['the main picture opens the viewer at it', 'main-picture', [main, x, y, z]],
+    ['an extra picture comes first, the main one last', 'extra-picture-1', [y, x, z, main]],
+  ])('%s', async (_name, tapped, pages) => {
+    await openDetail(product(), {
+      'product_images.php': ok({ images: pictures.map((image) => ({ image })) }),
+    });
+    fireEvent.press(screen.getByTestId(tapped));
+    await settle(100);
+    expect(screen.getByText('Tea 500 g')).toBeTruthy();
+    expect(await pagesShown(pages.length)).toEqual(pages);
+    expect(screen.queryByTestId('slide-page-' + pages.length)).toBeNull();
+  });
+
+  test.each<[string, Reply]>([
+    ['refused', { body: { success: 0, message: 'none' } }],
+    ['an item without an address', ok({ images: [{ image: 'http://127.0.0.1:9/X.png' }, {}] })],
+  ])('extra pictures %s: the right half stays empty', async (_name, reply) => {
+    await openDetail(product(), { 'product_images.php': reply });
+    expect(screen.queryByTestId('thumbnails')).toBeNull();
+  });
+});
+
+describe('related products', () => {
+  test('shown as cards under their heading', async () => {
+    await openDetail(product(), {
+      'related.php': ok({
+        products: [
+          productJson({ id: '8', name: 'Coffee 250 g' }),
+          productJson({ id: '9', name: 'Sugar 1 kg' }),
+        ],
+      }),
+    });
+    expect(screen.getByText('You may also like these')).toBeTruthy();
+    expect(screen.getByTestId('product-8')).toBeTruthy();
+    expect(screen.getByTestId('product-9')).toBeTruthy();
+  });
+
+  test('one malformed product: no heading, no strip', async () => {
+    await openDetail(product(), {
+      'related.php': ok({ products: [productJson({ id: '8' }), productJson({ promo: null })] }),
+    });
+    expect(screen.queryByText('You may also like these')).toBeNull();
+    expect(screen.queryByTestId('product-8')).toBeNull();
+  });
+});
+
+describe('share', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the text without editor marks, under the shop name', async () => {
+    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await openDetail(product({ id: '42', name: 'Rice\u2122' }));
+    fireEvent.press(screen.getByLabelText('Share'));
+    await settle();
+    expect(shared).toHaveBeenCalledWith(
+      {
+        message:
+          'Check out Rice from Tovira Store at ' +
+          settings.siteBaseUrl +
+          'product_view/42 or download the tovira store app now.\n',
+        title: 'Tovira Store',
+      },
+      { subject: 'Tovira Store', dialogTitle: 'Tovira Store' },
+    );
+  });
+
+  test('a platform that cannot share breaks nothing', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported'));
+    await openDetail();
+    fireEvent.press(screen.getByLabelText('Share'));
+    await settle();
+    expect(screen.getByText('Tea 500 g')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+});
