@@ -306,6 +306,7 @@ describe('the form', () => {
     await settle();
     expect(screen.getByText('Uganda')).toBeTruthy();
     expect(screen.getByDisplayValue('700000001')).toBeTruthy();
+    expect(screen.getByLabelText('Use my number box')).toBeChecked();
     // A new country empties the number.
     await choose('Country *', 'Kenya');
     expect(screen.queryByDisplayValue('700000001')).toBeNull();

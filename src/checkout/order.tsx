@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, Checkbox, Divider, HelperText, TextInput } from 'react-native-paper';
+import { Appbar, Button, Divider, HelperText, TextInput } from 'react-native-paper';
 import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 import type { RenderersProps } from 'react-native-render-html';
 
@@ -20,6 +20,7 @@ import type { RouteArgs } from '../app/routes';
 import { settings } from '../app/settings';
 import { FONT, FONT_BOLD, colors } from '../app/theme';
 import { isInternet } from '../common/connectivity';
+import { CheckBox } from '../common/check_box';
 import { DropDown } from '../common/drop_down';
 import { commafy, isNull, isValueTrue } from '../common/functions';
 import { Loader } from '../common/loader';
@@ -481,11 +482,10 @@ export function Order() {
                   />
                   {isValueTrue(town.expeditedStatus) && available ? (
                     <View style={styles.checkRow}>
-                      <Checkbox.Android
-                        status={expedited ? 'checked' : 'unchecked'}
+                      <CheckBox
+                        checked={expedited}
                         onPress={() => setExpedited(!expedited)}
-                        color={colors.primary}
-                        accessibilityLabel="Expedited delivery"
+                        label="Expedited delivery"
                       />
                       <Pressable style={styles.checkText} onPress={() => setExpedited(!expedited)}>
                         <Text style={styles.text}>{expeditedText(expeditedMessage, town)}</Text>
@@ -531,11 +531,10 @@ export function Order() {
                         </View>
                       </View>
                       <View style={styles.checkRow}>
-                        <Checkbox.Android
-                          status={useMyNumber ? 'checked' : 'unchecked'}
+                        <CheckBox
+                          checked={useMyNumber}
                           onPress={onUseMyNumberBox}
-                          color={colors.primary}
-                          accessibilityLabel="Use my number box"
+                          label="Use my number box"
                         />
                         <Pressable style={styles.checkText} onPress={onUseMyNumberBox}>
                           <Text style={styles.text}>Use my number</Text>

@@ -1,13 +1,14 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { createElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../app/icons';
 import { FONT } from '../app/theme';
+import { openDialog } from './overlay';
 
 /**
- * A drop-down list: the chosen entry (or the hint) over an underline; a tap opens the entries
- * in a menu under it.
+ * A drop-down list: the chosen entry (or the hint) over an underline; a tap lists the entries
+ * in a dialog, closed by a choice, back or a tap outside. The list lives in the shared overlay,
+ * so it cannot be lost while the screen under it settles.
  */
 export function DropDown<T>(props: {
   hint: string;
@@ -15,44 +16,58 @@ export function DropDown<T>(props: {
   selected: T | null;
   label: (item: T) => string;
   onSelect: (item: T) => void;
-  testID?: string;
 }) {
-  const [open, setOpen] = useState(false);
-  const { selected } = props;
-  const shown = selected === null ? props.hint : props.label(selected);
+  const { selected, items, label, onSelect } = props;
+  const shown = selected === null ? props.hint : label(selected);
+
+  const open = async () => {
+    const { closed } = openDialog({
+      buttons: [],
+      dismissible: true,
+      kind: 'content',
+      content: (close) =>
+        createElement(Entries, {
+          labels: items.map(label),
+          onPick: (index: number) => close(String(index)),
+        }),
+    });
+    const picked = await closed;
+    const item = picked === undefined ? undefined : items[Number(picked)];
+    if (item !== undefined) onSelect(item);
+  };
 
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.field}
-          accessibilityRole="button"
-          accessibilityLabel={props.hint}
-          testID={props.testID}
-        >
-          <Text style={[styles.text, selected === null && styles.hint]} numberOfLines={1}>
-            {shown}
-          </Text>
-          <Icon name="arrow-drop-down" color="#555555" />
-        </Pressable>
-      }
+    <Pressable
+      onPress={() => void open()}
+      style={styles.field}
+      accessibilityRole="button"
+      accessibilityLabel={props.hint}
     >
-      {props.items.map((item, index) => (
-        <Menu.Item
-          key={index}
-          title={props.label(item)}
-          titleStyle={styles.entry}
-          onPress={() => {
-            setOpen(false);
-            props.onSelect(item);
-          }}
-        />
-      ))}
-    </Menu>
+      <Text style={[styles.text, selected === null && styles.hint]} numberOfLines={1}>
+        {shown}
+      </Text>
+      <Icon name="arrow-drop-down" color="#555555" />
+    </Pressable>
+  );
+}
+
+function Entries(props: { labels: string[]; onPick: (index: number) => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView style={{ maxHeight: height * 0.6 }}>
+      <View style={styles.entries}>
+        {props.labels.map((text, index) => (
+          <Pressable
+            key={index}
+            style={styles.entry}
+            onPress={() => props.onPick(index)}
+            accessibilityRole="menuitem"
+          >
+            <Text style={styles.entryText}>{text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -66,5 +81,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontFamily: FONT, fontSize: 16, color: '#222222' },
   hint: { color: '#757575' },
-  entry: { fontFamily: FONT, fontSize: 16 },
+  entries: { paddingVertical: 8 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+  entryText: { fontFamily: FONT, fontSize: 16, color: '#222222' },
 });
