@@ -6,6 +6,8 @@ import { ProductDetail } from '../catalogue/product_detail';
 import { Products } from '../catalogue/products';
 import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
+import { Order } from '../checkout/order';
+import { Rave } from '../checkout/rave';
 import { Resources } from '../web/resources';
 import { Web } from '../web/web';
 import { Home } from './home';
@@ -17,6 +19,8 @@ export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
   '/': Splash,
   '/home': Home,
   '/cart': CartPage,
+  '/order': Order,
+  '/rave': Rave,
   '/signin': SignIn,
   '/resources': Resources,
   '/web': Web,
