@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,8 +7,9 @@ config.resolver.assetExts.push('wasm');
 // The development store and the test harness never go into the bundle.
 config.resolver.blockList = [/\/demo-store\/.*/, /\/e2e\/.*/];
 
-// The UI kit falls back to a large icon set of its own; the app gives it one small icon font
-// instead, so that set's glyph map stays out of the bundle.
+// The UI kit's built-in controls draw from a large icon set of their own; they get the app's one
+// small icon font instead, so that set's glyph map and font stay out of the bundle.
+const KIT_ICON = path.resolve(__dirname, 'src/app/kit_icon.tsx');
 const KIT_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
@@ -15,7 +17,7 @@ const KIT_ICON_SETS = new Set([
 ]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (KIT_ICON_SETS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
-    return { type: 'empty' };
+    return { type: 'sourceFile', filePath: KIT_ICON };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

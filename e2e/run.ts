@@ -13,12 +13,16 @@ try {
 }
 ensureWebBuild();
 
-const files = readdirSync(join(ROOT, 'e2e'))
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => join('e2e', f));
+// Named files run alone; without names, every end-to-end file runs.
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync(join(ROOT, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => join('e2e', f));
 const run = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files, ...process.argv.slice(2)],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
   { cwd: ROOT, stdio: 'inherit' },
 );
 process.exit(run.status ?? 1);
