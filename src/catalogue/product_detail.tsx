@@ -1,4 +1,4 @@
-import { memo, useCallback, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Menu, TextInput } from 'react-native-paper';
@@ -168,13 +168,23 @@ export function ProductDetail() {
     setSelection(next);
   }
 
-  const onChoose = (option: Option, value: OptionValue) => {
+  function onChoice(option: Option, value: OptionValue): void {
     if (!product) return;
     setQuantity('0');
     const next = choose(option.name, value.id, chosen.current);
     select(next);
     void optionsQuantity(product, next);
-  };
+  }
+
+  // One handler for the screen's life: a selector that redraws closes its open menu.
+  const latestChoice = useRef(onChoice);
+  useEffect(() => {
+    latestChoice.current = onChoice;
+  });
+  const onChoose = useCallback(
+    (option: Option, value: OptionValue) => latestChoice.current(option, value),
+    [],
+  );
 
   async function optionsQuantity(shown: Product, ids: Selection): Promise<void> {
     const request = ++stockRequest.current;
@@ -424,6 +434,7 @@ export function ProductDetail() {
             buttonColor={colors.primary}
             textColor={colors.white}
             onPress={() => void onCartButton()}
+            testID="cart-button"
           >
             {cartButtonLabel(cartQty, product.availability)}
           </Button>
@@ -502,40 +513,42 @@ const OptionSelector = memo(function OptionSelector(props: {
   const { option } = props;
   const [open, setOpen] = useState(false);
   const shown = optionValueGivenId(option.values, props.selectedId);
+  const field = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      style={styles.optionField}
+      accessibilityRole="button"
+      accessibilityLabel={option.name + ': ' + shown.name}
+      testID={'option-' + option.name}
+    >
+      <Text style={styles.optionValue} numberOfLines={1}>
+        {shown.name}
+      </Text>
+      <Icon name="arrow-drop-down" color={colors.primary} />
+    </Pressable>
+  );
   return (
     <View style={styles.option}>
       <Text style={styles.optionName}>{option.name}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            style={styles.optionField}
-            accessibilityRole="button"
-            accessibilityLabel={option.name + ': ' + shown.name}
-            testID={'option-' + option.name}
-          >
-            <Text style={styles.optionValue} numberOfLines={1}>
-              {shown.name}
-            </Text>
-            <Icon name="arrow-drop-down" color={colors.primary} />
-          </Pressable>
-        }
-      >
-        {option.values.map((value, index) => (
-          <Menu.Item
-            key={index}
-            title={value.name}
-            titleStyle={styles.optionEntry}
-            onPress={() => {
-              setOpen(false);
-              props.onChoose(option, value);
-            }}
-          />
-        ))}
-      </Menu>
+      {/* Mounted only while open: a menu mounted closed runs a hide animation whose end
+          unmounts a menu opened meanwhile, and it never opens again. */}
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
+          {option.values.map((value, index) => (
+            <Menu.Item
+              key={index}
+              title={value.name}
+              titleStyle={styles.optionEntry}
+              onPress={() => {
+                setOpen(false);
+                props.onChoose(option, value);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        field
+      )}
     </View>
   );
 });
