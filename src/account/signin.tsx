@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { Button, Checkbox, HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
 import { openRoute, useCloseRoute } from '../app/navigation';
@@ -27,6 +27,7 @@ import { sendPushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
 import { UserModel } from '../store/models';
 import { selectCountry } from './countries';
+import { ScreenBar } from '../common/screen_bar';
 
 const SIGNIN_ICON = require('../../assets/signin_icon.png');
 
@@ -245,16 +246,7 @@ export function SignIn() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.header}>
-        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
-        <Appbar.Action
-          icon="arrow-back"
-          color={colors.white}
-          onPress={() => close()}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title={title} titleStyle={styles.headerTitle} />
-      </Appbar.Header>
+      <ScreenBar title={title} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image
           source={SIGNIN_ICON}
@@ -451,8 +443,6 @@ const INPUT: Partial<TextInputProps> = {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
-  header: { backgroundColor: colors.primary },
-  headerTitle: { color: colors.white, fontFamily: FONT, fontSize: 18 },
   body: { padding: 20, paddingBottom: 40 },
   icon: { alignSelf: 'center', marginVertical: 16 },
   field: { marginTop: 12 },

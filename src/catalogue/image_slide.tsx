@@ -4,11 +4,11 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { Appbar } from 'react-native-paper';
 
-import { useCloseRoute, useRouteArgs } from '../app/navigation';
-import { FONT_BOLD, colors } from '../app/theme';
+import { useRouteArgs } from '../app/navigation';
+import { colors } from '../app/theme';
 import { NetImage } from './net_image';
+import { ScreenBar } from '../common/screen_bar';
 
 export const MAX_ZOOM = 2.5;
 export const ZOOM_RETURN_MS = 100;
@@ -21,7 +21,6 @@ const PAN_BOTH = 'pan-x pan-y' as ComponentProps<typeof GestureDetector>['touchA
 
 /** The pictures of a product, one page each: "/image_slide" with {"title", "Images"}. */
 export function ImageSlide() {
-  const close = useCloseRoute();
   const [title, setTitle] = useState('Tovira Store');
   const [images, setImages] = useState<string[]>([]);
   // The window until the pager has measured itself, so the first frame already shows a page.
@@ -62,17 +61,7 @@ export function ImageSlide() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar}>
-        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
-        <Appbar.Action
-          icon="arrow-back"
-          color={colors.white}
-          onPress={() => close()}
-          accessibilityLabel="Back"
-        />
-        {/* The kit draws the title on one line, cut with an ellipsis. */}
-        <Appbar.Content title={title} titleStyle={styles.title} />
-      </Appbar.Header>
+      <ScreenBar title={title} />
       <View style={styles.pager} onLayout={onLayout} testID="image-pager">
         <FlatList
           horizontal
@@ -127,8 +116,6 @@ const ZoomPage = memo(function ZoomPage(props: { uri: string; index: number; siz
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: FONT_BOLD, fontSize: 19 },
   pager: { flex: 1, backgroundColor: colors.white },
   page: { backgroundColor: colors.white, overflow: 'visible' },
   picture: { flex: 1, backgroundColor: colors.white },

@@ -4,7 +4,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { Appbar, Button, Menu, TextInput } from 'react-native-paper';
 
 import { Icon } from '../app/icons';
-import { openRoute, useCloseRoute, useRouteArgs } from '../app/navigation';
+import { openRoute, useRouteArgs } from '../app/navigation';
 import { settings } from '../app/settings';
 import { FONT, FONT_BOLD, colors } from '../app/theme';
 import { isInternet } from '../common/connectivity';
@@ -39,6 +39,7 @@ import type { Option, OptionValue, Selection } from './product_detail_rules';
 import { productItem } from './product_item';
 import { productPromo, readProducts } from './records';
 import type { Product } from './records';
+import { ScreenBar } from '../common/screen_bar';
 
 const PRICE_RED = '#E80000';
 const DIVIDER_GREY = '#D7D7D7';
@@ -51,7 +52,6 @@ const digitsOnly = (typed: string) => typed.replace(/[^0-9]/g, '');
 /** One product in full: "/product_detail" with {"product"}. */
 export function ProductDetail() {
   const screen = useScreen();
-  const close = useCloseRoute();
   const [product, setProduct] = useState<Product | null>(null);
   const [cartQty, setCartQty] = useState(0);
   const [stock, setStock] = useState(0);
@@ -300,15 +300,7 @@ export function ProductDetail() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar}>
-        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
-        <Appbar.Action
-          icon="arrow-back"
-          color={colors.white}
-          onPress={() => close()}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title="Details" titleStyle={styles.barTitle} />
+      <ScreenBar title="Details">
         <Appbar.Action
           icon="shopping-cart"
           size={28}
@@ -323,7 +315,7 @@ export function ProductDetail() {
           onPress={onShare}
           accessibilityLabel="Share"
         />
-      </Appbar.Header>
+      </ScreenBar>
       {product === null ? (
         <View style={styles.centre}>
           <RingSpinner size={50} color={colors.accent} />
@@ -555,8 +547,6 @@ const OptionSelector = memo(function OptionSelector(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.primary },
-  barTitle: { color: colors.white, fontFamily: FONT_BOLD, fontSize: 19 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: { padding: 12, paddingBottom: 24, gap: 6 },

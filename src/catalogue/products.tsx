@@ -6,7 +6,7 @@ import { LoadStateView } from '../common/load_state_view';
 import { useScreen } from '../common/screen';
 import { useStandardLoad } from '../net/use_standard_load';
 import { ProductGrid } from './grids';
-import { ListTitleBar } from './list_title_bar';
+import { ScreenBar } from '../common/screen_bar';
 import { readProducts } from './records';
 
 export const PRODUCTS_TEXTS = {
@@ -40,7 +40,7 @@ export function Products() {
 
   return (
     <View style={styles.screen}>
-      <ListTitleBar title={title} />
+      <ScreenBar title={title} />
       <LoadStateView loading={load.loading} error={load.error} message={load.message}>
         <ProductGrid
           screen={screen}

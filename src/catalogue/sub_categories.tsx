@@ -5,7 +5,7 @@ import { useRouteArgs } from '../app/navigation';
 import { LoadStateView } from '../common/load_state_view';
 import { useStandardLoad } from '../net/use_standard_load';
 import { CategoryGrid } from './grids';
-import { ListTitleBar } from './list_title_bar';
+import { ScreenBar } from '../common/screen_bar';
 import { readCategories } from './records';
 
 export const SUB_CATEGORIES_TEXTS = {
@@ -35,7 +35,7 @@ export function SubCategories() {
 
   return (
     <View style={styles.screen}>
-      <ListTitleBar title={title} />
+      <ScreenBar title={title} />
       <LoadStateView loading={load.loading} error={load.error} message={load.message}>
         <CategoryGrid
           categories={load.items}

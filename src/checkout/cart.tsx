@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Card, IconButton, TextInput } from 'react-native-paper';
+import { Button, Card, IconButton, TextInput } from 'react-native-paper';
 
 import { badgeText } from '../app/home';
 import { Icon } from '../app/icons';
-import { openRoute, useCloseRoute } from '../app/navigation';
+import { openRoute } from '../app/navigation';
 import type { RouteArgs } from '../app/routes';
 import { FONT, FONT_BOLD, colors } from '../app/theme';
 import { signInOutcome } from '../account/signin';
@@ -15,6 +15,7 @@ import { useScreen } from '../common/screen';
 import { DBHelper } from '../store/db_helper';
 import { CartTotal } from '../store/models';
 import type { Cart } from '../store/models';
+import { ScreenBar } from '../common/screen_bar';
 
 // Rules of the screen, without React.
 
@@ -74,7 +75,6 @@ const digitsOnly = (typed: string) => typed.replace(/[^0-9]/g, '');
 /** The cart: its lines with quantities and removal, the sub total and PROCEED to checkout. */
 export function CartPage() {
   const screen = useScreen();
-  const close = useCloseRoute();
   const [loading, setLoading] = useState(true);
   const [lines, setLines] = useState<Cart[]>([]);
   const [total, setTotal] = useState(() => new CartTotal(0, 0));
@@ -164,15 +164,7 @@ export function CartPage() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.header}>
-        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
-        <Appbar.Action
-          icon="arrow-back"
-          color={colors.white}
-          onPress={() => close()}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title="My Cart" titleStyle={styles.headerTitle} />
+      <ScreenBar title="My Cart">
         <View style={styles.basket}>
           <Icon name="shopping-basket" color={colors.white} size={26} />
           {badge ? (
@@ -181,7 +173,7 @@ export function CartPage() {
             </View>
           ) : null}
         </View>
-      </Appbar.Header>
+      </ScreenBar>
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} testID="cart-loading" />
@@ -283,8 +275,6 @@ const CartRow = memo(function CartRow(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },
-  header: { backgroundColor: colors.primary },
-  headerTitle: { color: colors.white, fontFamily: FONT, fontSize: 18 },
   basket: { marginRight: 16, padding: 4 },
   badge: {
     position: 'absolute',

@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Appbar, Button, Divider, HelperText, TextInput } from 'react-native-paper';
+import { Button, Divider, HelperText, TextInput } from 'react-native-paper';
 import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 import type { RenderersProps } from 'react-native-render-html';
 
@@ -53,6 +53,7 @@ import {
 } from './order_rules';
 import type { Choices, FieldErrors, FieldTexts, Item, Stored, Totals, Town } from './order_rules';
 import { paymentToast } from './rave_result';
+import { ScreenBar } from '../common/screen_bar';
 
 const NO_FIELDS: FieldTexts = { street: '', building: '', additional: '', message: '', phone: '' };
 
@@ -380,10 +381,7 @@ export function Order() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.header}>
-        <Appbar.BackAction color={colors.white} onPress={() => close()} />
-        <Appbar.Content title="Order Details" titleStyle={styles.headerTitle} />
-      </Appbar.Header>
+      <ScreenBar title="Order Details" />
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.accent} testID="order-loading" />
@@ -633,8 +631,6 @@ const Note = memo(function Note(props: { html: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.primary },
-  headerTitle: { color: colors.white, fontFamily: FONT, fontSize: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, paddingBottom: 32 },
   heading: {

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useCloseRoute, useRouteArgs } from '../app/navigation';
-import { FONT, colors } from '../app/theme';
+import { colors } from '../app/theme';
 import { isNull, isValueTrue } from '../common/functions';
 import { log } from '../common/log';
 import { useScreen } from '../common/screen';
@@ -11,6 +10,7 @@ import { AppWebView } from '../platform/web_view';
 import type { WebViewHandle } from '../platform/web_view';
 import { NavigationControls } from '../web/navigation_controls';
 import { outcomeAddress, pageAddress, pageOutcome } from './rave_result';
+import { ScreenBar } from '../common/screen_bar';
 
 /** The payment page in a web view; closes with the outcome as soon as an address names it. */
 export function Rave() {
@@ -62,11 +62,9 @@ export function Rave() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.header}>
-        <Appbar.BackAction color={colors.white} onPress={() => close()} />
-        <Appbar.Content title={title} titleStyle={styles.title} />
+      <ScreenBar title={title}>
         {controls ? <NavigationControls controller={controller} /> : null}
-      </Appbar.Header>
+      </ScreenBar>
       <View style={styles.body}>
         {address === '' ? null : (
           <AppWebView
@@ -90,8 +88,6 @@ export function Rave() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: FONT, fontSize: 18 },
   body: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,

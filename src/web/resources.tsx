@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
-import { openRoute, useCloseRoute } from '../app/navigation';
+import { openRoute } from '../app/navigation';
 import { settings } from '../app/settings';
 import { FONT, FONT_BOLD, colors } from '../app/theme';
+import { ScreenBar } from '../common/screen_bar';
 
 /** The store's information pages, by card: title, line below, page title, path on the site. */
 export const RESOURCE_PAGES = [
@@ -26,19 +27,9 @@ export const RESOURCE_PAGES = [
 ] as const;
 
 export function Resources() {
-  const close = useCloseRoute();
   return (
     <>
-      <Appbar.Header style={styles.header}>
-        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
-        <Appbar.Action
-          icon="arrow-back"
-          color={colors.white}
-          onPress={() => close()}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title="Tovira Store" titleStyle={styles.headerTitle} />
-      </Appbar.Header>
+      <ScreenBar title="Tovira Store" />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {RESOURCE_PAGES.map(([card, line, pageTitle, path]) => (
           <ResourceCard key={path} title={card} line={line} pageTitle={pageTitle} path={path} />
@@ -67,8 +58,6 @@ const ResourceCard = memo(function ResourceCard(props: {
 });
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: colors.primary },
-  headerTitle: { color: colors.white, fontFamily: FONT, fontSize: 18 },
   body: { flex: 1, backgroundColor: '#F7F7F7' },
   content: { padding: 12 },
   card: { marginBottom: 12, backgroundColor: colors.white },

@@ -1,20 +1,19 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { useCloseRoute, useRouteArgs } from '../app/navigation';
-import { FONT, colors } from '../app/theme';
+import { useRouteArgs } from '../app/navigation';
+import { colors } from '../app/theme';
 import { isNull } from '../common/functions';
 import { log } from '../common/log';
 import { useScreen } from '../common/screen';
 import { AppWebView } from '../platform/web_view';
 import type { WebViewHandle } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
+import { ScreenBar } from '../common/screen_bar';
 
 /** One page of the store's site in a web view, with back and forward in its history. */
 export function Web() {
   const screen = useScreen();
-  const close = useCloseRoute();
   const [title, setTitle] = useState('Web');
   const [url, setUrl] = useState('');
   const [loading, setLoading] = useState(true);
@@ -36,17 +35,9 @@ export function Web() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.header}>
-        {/* BackAction draws with the kit's own icon set, which the bundle leaves out. */}
-        <Appbar.Action
-          icon="arrow-back"
-          color={colors.white}
-          onPress={() => close()}
-          accessibilityLabel="Back"
-        />
-        <Appbar.Content title={title} titleStyle={styles.title} />
+      <ScreenBar title={title}>
         <NavigationControls controller={controller} />
-      </Appbar.Header>
+      </ScreenBar>
       <View style={styles.body}>
         {isNull(url) ? null : (
           <AppWebView
@@ -68,8 +59,6 @@ export function Web() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  header: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: FONT, fontSize: 18 },
   body: { flex: 1 },
   cover: {
     position: 'absolute',

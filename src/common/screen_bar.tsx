@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useCloseRoute } from '../app/navigation';
+import { FONT_BOLD, colors } from '../app/theme';
+
+/**
+ * The navy bar over a route: back control, title, and whatever the screen puts at its right.
+ * Back closes the screen unless the screen handles it itself.
+ */
+export function ScreenBar(props: { title: string; onBack?: () => void; children?: ReactNode }) {
+  const close = useCloseRoute();
+  return (
+    <Appbar.Header style={styles.bar}>
+      <Appbar.BackAction
+        color={colors.white}
+        onPress={props.onBack ?? (() => close())}
+        accessibilityLabel="Back"
+      />
+      <Appbar.Content title={props.title} titleStyle={styles.title} />
+      {props.children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary },
+  title: { color: colors.white, fontFamily: FONT_BOLD, fontSize: 18 },
+});
