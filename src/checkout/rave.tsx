@@ -1,16 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { useCloseRoute, useRouteArgs } from '../app/navigation';
-import { colors } from '../app/theme';
 import { isNull, isValueTrue } from '../common/functions';
 import { log } from '../common/log';
 import { useScreen } from '../common/screen';
-import { AppWebView } from '../platform/web_view';
 import type { WebViewHandle } from '../platform/web_view';
-import { NavigationControls } from '../web/navigation_controls';
+import { WebPage } from '../web/web_page';
 import { outcomeAddress, pageAddress, pageOutcome } from './rave_result';
-import { ScreenBar } from '../common/screen_bar';
 
 /** The payment page in a web view; closes with the outcome as soon as an address names it. */
 export function Rave() {
@@ -20,8 +17,6 @@ export function Rave() {
   const [url, setUrl] = useState('');
   const [headers, setHeaders] = useState<Record<string, string>>({});
   const [controls, setControls] = useState(true);
-  const [pageLoading, setPageLoading] = useState(true);
-  const [controller, setController] = useState<WebViewHandle | null>(null);
   const ended = useRef(false);
 
   useRouteArgs('/rave', (args) => {
@@ -38,7 +33,6 @@ export function Rave() {
 
   const onCreated = useCallback(
     (handle: WebViewHandle | null) => {
-      setController(handle);
       if (handle) log('user: ' + headers.User + ', order: ' + headers.Order);
     },
     [headers],
@@ -56,43 +50,15 @@ export function Rave() {
     [url, screen, close],
   );
 
-  const onPageFinished = useCallback(() => {
-    if (screen.mounted) setPageLoading(false);
-  }, [screen]);
-
   return (
-    <View style={styles.screen}>
-      <ScreenBar title={title}>
-        {controls ? <NavigationControls controller={controller} /> : null}
-      </ScreenBar>
-      <View style={styles.body}>
-        {address === '' ? null : (
-          <AppWebView
-            ref={onCreated}
-            url={address}
-            headers={headers}
-            onPageStarted={onPageStarted}
-            onPageFinished={onPageFinished}
-            testID="rave-view"
-          />
-        )}
-        {pageLoading ? (
-          <View style={styles.cover} testID="rave-cover">
-            <ActivityIndicator size="large" color={colors.accent} />
-          </View>
-        ) : null}
-      </View>
-    </View>
+    <WebPage
+      title={title}
+      url={address}
+      headers={headers}
+      controls={controls}
+      onPageStarted={onPageStarted}
+      onCreated={onCreated}
+      testID="rave"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../app/theme';
+import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
+import { AppWebView } from '../platform/web_view';
+import type { WebViewHandle } from '../platform/web_view';
+import { NavigationControls } from './navigation_controls';
+
+type WebPageProps = {
+  title: string;
+  /** Nothing is loaded while the address is empty. */
+  url: string;
+  headers?: Record<string, string>;
+  /** Back and forward controls in the bar. */
+  controls: boolean;
+  onPageStarted?: (url: string) => void;
+  onCreated?: (handle: WebViewHandle | null) => void;
+  /** "web" gives "web-view" and "web-cover". */
+  testID: string;
+};
+
+/** A route showing one web page, covered by a spinner until its first page has finished. */
+export function WebPage(props: WebPageProps) {
+  const { onCreated } = props;
+  const screen = useScreen();
+  const [loading, setLoading] = useState(true);
+  // Completed by the web view once it exists.
+  const [controller, setController] = useState<WebViewHandle | null>(null);
+
+  const onRef = useCallback(
+    (handle: WebViewHandle | null) => {
+      setController(handle);
+      onCreated?.(handle);
+    },
+    [onCreated],
+  );
+
+  const onPageFinished = useCallback(() => {
+    if (screen.mounted) setLoading(false);
+  }, [screen]);
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title={props.title}>
+        {props.controls ? <NavigationControls controller={controller} /> : null}
+      </ScreenBar>
+      <View style={styles.body}>
+        {props.url === '' ? null : (
+          <AppWebView
+            ref={onRef}
+            url={props.url}
+            headers={props.headers}
+            onPageStarted={props.onPageStarted}
+            onPageFinished={onPageFinished}
+            testID={`${props.testID}-view`}
+          />
+        )}
+        {loading ? (
+          <View style={styles.cover} testID={`${props.testID}-cover`}>
+            <ActivityIndicator size="large" color={colors.accent} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
