@@ -14,10 +14,8 @@ after(async () => {
   await app?.close();
 });
 
-/** The control of the screen on top (screens beneath stay in the page, hidden). */
-const top = (label: string) =>
-  app.page.getByLabel(label, { exact: true }).filter({ visible: true });
-const shown = (text: string) => app.page.getByText(text, { exact: true }).filter({ visible: true });
+const top = (label: string) => app.top(label);
+const shown = (text: string) => app.shown(text);
 
 test('two products into the cart, a quantity changed, a line removed', async () => {
   const { page } = app;
@@ -49,7 +47,7 @@ test('two products into the cart, a quantity changed, a line removed', async () 
 });
 
 test('PROCEED signs the demo customer in and carries on with the session', async () => {
-  const { page, url } = app;
+  const { page } = app;
   await shown('PROCEED').click();
   await shown('SIGN IN').waitFor();
   await page.getByLabel('Phone Number').fill('700000001');
@@ -57,11 +55,8 @@ test('PROCEED signs the demo customer in and carries on with the session', async
   await shown('SIGN IN').click();
   await shown('SIGN IN').waitFor({ state: 'detached' });
 
-  const log = (await (await fetch(`${url}/__test/requests?script=login.php`)).json()) as {
-    requests: { form: Record<string, string> }[];
-  };
   assert.deepEqual(
-    log.requests.map(({ form }) => [form.phone, form.device]),
+    (await app.forms('login.php')).map((form) => [form.phone, form.device]),
     [['+256-700000001', 'N/A']],
   );
 

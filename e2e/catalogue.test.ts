@@ -15,9 +15,7 @@ after(async () => {
 });
 
 async function requestCount(script: string): Promise<number> {
-  const response = await fetch(`${app.url}/__test/requests?script=${script}`);
-  const { requests } = (await response.json()) as { requests: unknown[] };
-  return requests.length;
+  return (await app.forms(script)).length;
 }
 
 async function tab(title: string) {

@@ -14,16 +14,10 @@ after(async () => {
   await app?.close();
 });
 
-/** Screens beneath stay in the page, hidden: only the shown screen's controls count. */
-const top = (label: string) =>
-  app.page.getByLabel(label, { exact: true }).filter({ visible: true });
-const shown = (text: string) => app.page.getByText(text, { exact: true }).filter({ visible: true });
+const top = (label: string) => app.top(label);
+const shown = (text: string) => app.shown(text);
 
-async function forms(script: string): Promise<Record<string, string>[]> {
-  const response = await fetch(`${app.url}/__test/requests?script=${script}`);
-  const { requests } = (await response.json()) as { requests: { form: Record<string, string> }[] };
-  return requests.map((r) => r.form);
-}
+const forms = (script: string) => app.forms(script);
 
 async function choose(hint: string, entry: string) {
   const { page } = app;

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo-store/server';
 
@@ -59,6 +59,11 @@ export type Session = {
   page: Page;
   url: string;
   errors: string[];
+  /** The forms the demo store received for a script, oldest first. */
+  forms(script: string): Promise<Record<string, string>[]>;
+  /** Screens beneath the top one stay in the page, hidden: these find only shown elements. */
+  top(label: string): Locator;
+  shown(text: string): Locator;
   close(): Promise<void>;
 };
 
@@ -104,6 +109,15 @@ export async function openApp(options: { verificationCode?: string } = {}): Prom
     page,
     url: store.url,
     errors,
+    async forms(script) {
+      const response = await fetch(`${store.url}/__test/requests?script=${script}`);
+      const { requests } = (await response.json()) as {
+        requests: { form: Record<string, string> }[];
+      };
+      return requests.map((request) => request.form);
+    },
+    top: (label) => page.getByLabel(label, { exact: true }).filter({ visible: true }),
+    shown: (text) => page.getByText(text, { exact: true }).filter({ visible: true }),
     async close() {
       await browser.close();
       await store.close();

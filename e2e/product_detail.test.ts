@@ -14,11 +14,7 @@ after(async () => {
   await app?.close();
 });
 
-async function forms(script: string): Promise<Record<string, string>[]> {
-  const response = await fetch(`${app.url}/__test/requests?script=${script}`);
-  const { requests } = (await response.json()) as { requests: { form: Record<string, string> }[] };
-  return requests.map((request) => request.form);
-}
+const forms = (script: string) => app.forms(script);
 
 /** Screens beneath stay in the page, hidden: only the shown one counts. */
 const shown = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
