@@ -68,6 +68,8 @@ export function closeRoute(result?: unknown, key?: string): void {
   if (!navigatorKey.isReady()) return;
   const target = key ?? navigatorKey.getCurrentRoute()?.key;
   if (!target || !onStack.has(target)) return;
+  // The bottom screen has nothing beneath it to go back to.
+  if ((navigatorKey.getRootState()?.routes.length ?? 0) < 2) return;
   if (result !== undefined) results.set(target, result);
   navigatorKey.dispatch({ ...CommonActions.goBack(), source: target });
 }

@@ -6,6 +6,7 @@ import { renderRoute, settle, toasts } from '../../test/render';
 import { settings } from '../app/settings';
 import { AppWebView } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
+import { Icon } from '../app/icons';
 
 describe('Resources', () => {
   test.each([
@@ -73,7 +74,7 @@ describe('NavigationControls', () => {
 
   const draw = (handle: ReturnType<typeof controller> | null) =>
     render(
-      <PaperProvider>
+      <PaperProvider settings={{ icon: Icon }}>
         <NavigationControls controller={handle} />
       </PaperProvider>,
     );
