@@ -282,7 +282,7 @@ describe('SignIn', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('United Arab Emirates +971'));
     await settle();
-    expect(screen.getByDisplayValue('+971')).toBeTruthy();
+    expect(screen.getByLabelText('Code')).toHaveAccessibilityValue({ text: '+971' });
     type('Phone Number', '501234567');
     type('Password *', 'x');
     await press('SIGN IN');

@@ -9,7 +9,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Checkbox, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
 import { openRoute, useCloseRoute } from '../app/navigation';
@@ -27,9 +27,15 @@ import { sendPushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
 import { UserModel } from '../store/models';
 import { selectCountry } from './countries';
+import { Icon } from '../app/icons';
+import { CheckBox } from '../common/check_box';
 import { ScreenBar } from '../common/screen_bar';
 
 const SIGNIN_ICON = require('../../assets/signin_icon.png');
+
+const PhoneIcon = ({ size }: { size: number }) => (
+  <Icon name="phone" color={colors.white} size={size} />
+);
 
 // Modes and the rules of the form, without React.
 
@@ -273,14 +279,23 @@ export function SignIn() {
             onPress={() => void pickCountry()}
             accessibilityRole="button"
             accessibilityLabel="Code"
+            accessibilityValue={{ text: fields.code }}
           >
-            <View pointerEvents="none">
+            {/* Only a look: the button around it is what is tapped and announced. */}
+            <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
               <TextInput
                 {...INPUT}
                 label="Code"
                 value={fields.code}
                 editable={false}
-                left={<TextInput.Icon icon="phone" color={colors.white} />}
+                // Drawn as text, not as an input, so nothing inside the button takes focus.
+                render={({ style, value }) => (
+                  <Text style={[style, styles.codeText]} numberOfLines={1}>
+                    {value}
+                  </Text>
+                )}
+                // Disabled so it is no button of its own; drawn white all the same.
+                left={<TextInput.Icon icon={PhoneIcon} disabled />}
               />
             </View>
           </Pressable>
@@ -349,11 +364,11 @@ export function SignIn() {
         ) : null}
         {isLogin(mode) ? (
           <View style={styles.checkRow}>
-            <Checkbox.Android
-              status={rememberMe ? 'checked' : 'unchecked'}
+            <CheckBox
+              checked={rememberMe}
               onPress={() => setRememberMe((on) => !on)}
               color={colors.white}
-              uncheckedColor={colors.white}
+              label="Remember me"
             />
             <Text style={styles.text} onPress={() => setRememberMe((on) => !on)}>
               Remember me
@@ -370,11 +385,11 @@ export function SignIn() {
         ) : null}
         {isSignUp(mode) ? (
           <View style={styles.checkRow}>
-            <Checkbox.Android
-              status={termsAgreed ? 'checked' : 'unchecked'}
+            <CheckBox
+              checked={termsAgreed}
               onPress={() => setTermsAgreed((on) => !on)}
               color={colors.white}
-              uncheckedColor={colors.white}
+              label="I agree with the Tovira terms"
             />
             <Text style={styles.text} onPress={() => setTermsAgreed((on) => !on)}>
               I agree with the Tovira terms
@@ -450,6 +465,7 @@ const styles = StyleSheet.create({
   code: { marginRight: 8 },
   phone: { flex: 1 },
   error: { color: '#FF8A80' },
+  codeText: { textAlignVertical: 'center', paddingTop: 16 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   spacer: { flex: 1 },
   text: { color: colors.white, fontFamily: FONT, fontSize: 15 },

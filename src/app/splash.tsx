@@ -25,7 +25,12 @@ export function Splash() {
   const size = width * 0.4;
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={SPLASH_ICON} style={{ width: size, height: size }} contentFit="contain" />
+      <Image
+        source={SPLASH_ICON}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+        accessibilityLabel="Tovira Store"
+      />
     </View>
   );
 }

@@ -50,6 +50,7 @@ export const CategoryTile = memo(function CategoryTile(props: CategoryTileProps)
           cachePolicy="memory-disk"
           recyclingKey={id}
           style={styles.picture}
+          accessibilityLabel=""
         />
       </Pressable>
     </View>

@@ -28,7 +28,8 @@ export const NetImage = memo(function NetImage(props: {
       recyclingKey={props.uri}
       onError={() => setFailed(props.uri)}
       style={props.style}
-      accessibilityLabel={props.accessibilityLabel}
+      // An empty label marks the picture as decoration for screen readers.
+      accessibilityLabel={props.accessibilityLabel ?? ''}
       testID={props.testID ?? 'net-image'}
     />
   );

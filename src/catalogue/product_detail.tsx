@@ -345,7 +345,7 @@ export function ProductDetail() {
               <Pressable
                 style={styles.half}
                 onPress={openMainPicture}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel="Main picture"
                 testID="main-picture"
               >
@@ -458,7 +458,7 @@ const Thumbnails = memo(function Thumbnails(props: {
                 key={at}
                 onPress={() => props.onOpen(image)}
                 style={styles.thumb}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={'Picture ' + (at + 1)}
                 testID={'extra-picture-' + at}
               >

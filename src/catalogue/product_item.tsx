@@ -125,6 +125,8 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
             recyclingKey={product.id}
             style={styles.image}
             accessibilityIgnoresInvertColors
+            // The card is labelled with the product's name; its picture adds nothing to read.
+            accessibilityLabel=""
           />
           <View style={styles.badges}>
             {product.premium ? <Text style={[styles.badge, styles.premium]}>PREMIUM</Text> : null}

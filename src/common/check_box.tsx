@@ -2,16 +2,22 @@ import { IconButton } from 'react-native-paper';
 
 import { colors } from '../app/theme';
 
-/** A check box drawn with the app's own icon font (the kit's box draws from a set we leave out). */
-export function CheckBox(props: { checked: boolean; onPress: () => void; label: string }) {
+/** A check box drawn with the app's own icon font, its state announced on every platform. */
+export function CheckBox(props: {
+  checked: boolean;
+  onPress: () => void;
+  label: string;
+  color?: string;
+}) {
   return (
     <IconButton
       icon={props.checked ? 'check-box' : 'check-box-outline-blank'}
-      iconColor={colors.primary}
+      iconColor={props.color ?? colors.primary}
       size={24}
       onPress={props.onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: props.checked }}
+      aria-checked={props.checked}
       accessibilityLabel={props.label}
     />
   );
