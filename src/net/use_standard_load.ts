@@ -35,7 +35,7 @@ export type StandardLoadHandle<T> = LoadState<T> & {
   retry: () => void;
   /** Pull: a new load with the list left in view until its answer replaces it. */
   refresh: () => void;
-  /** A new load without the spinner; `form` replaces the spec's form for it and later ones. */
+  /** A new load without the spinner; `form` replaces the form given at first, for this load and later ones. */
   reload: (form?: Form | null) => Promise<void>;
   /** Changes the shown records without a load (a card's mark, a removed line). */
   setItems: (update: (items: T[]) => T[]) => void;
