@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import type { HomeSection } from '../app/home';
 import { LoadStateView } from '../common/load_state_view';
 import { useStandardLoad } from '../net/use_standard_load';
@@ -20,9 +18,6 @@ export const Categories: HomeSection = (props) => {
     read: readCategories,
     texts: CATEGORIES_TEXTS,
   });
-  // Tiles only tell home; nothing of theirs changes here.
-  const { onChange } = props;
-  const changed = useCallback(() => onChange(), [onChange]);
 
   return (
     <LoadStateView
@@ -33,7 +28,8 @@ export const Categories: HomeSection = (props) => {
     >
       <CategoryGrid
         categories={load.items}
-        changed={changed}
+        // Tiles only tell home; nothing of theirs changes here.
+        changed={props.onChange}
         aspectRatio={2}
         refreshing={load.refreshing}
         onRefresh={load.refresh}

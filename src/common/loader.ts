@@ -13,14 +13,16 @@ type LoaderState = {
   held: boolean;
 };
 
-const state: LoaderState = {
+const initialState = (): LoaderState => ({
   showing: false,
   host: null,
   dismissible: false,
   dialog: null,
   opening: null,
   held: false,
-};
+});
+
+const state: LoaderState = initialState();
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -40,14 +42,7 @@ export class Loader {
   /** Test seam: forget everything, as at the start of a run. */
   static resetForTests(): void {
     if (state.dialog !== null) closeDialog(state.dialog);
-    Object.assign(state, {
-      showing: false,
-      host: null,
-      dismissible: false,
-      dialog: null,
-      opening: null,
-      held: false,
-    });
+    Object.assign(state, initialState());
   }
 
   async show(): Promise<boolean> {
