@@ -1,6 +1,7 @@
 /** App tests: the Android preset, real SQLite (better-sqlite3) and real HTTP on 127.0.0.1. */
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/test/environment.js',
   setupFiles: ['<rootDir>/test/setup_env.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-store/', '/dist/'],

@@ -1,5 +1,5 @@
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads its engine as a wasm asset.
@@ -9,7 +9,7 @@ config.resolver.blockList = [/\/demo-store\/.*/, /\/e2e\/.*/];
 
 // The UI kit's built-in controls draw from a large icon set of their own; they get the app's one
 // small icon font instead, so that set's glyph map and font stay out of the bundle.
-const KIT_ICON = path.resolve(__dirname, 'src/app/kit_icon.tsx');
+const KIT_ICON = path.resolve(__dirname, 'src/base/kit_icon.tsx');
 const KIT_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',

@@ -25,7 +25,8 @@ export function code128Values(text: string): number[] {
   const values = [START_B];
   for (const ch of text) {
     const code = ch.charCodeAt(0);
-    if (ch.length !== 1 || code < 32 || code > 126) throw new Error(`not encodable in Code 128 B: ${JSON.stringify(ch)}`);
+    if (ch.length !== 1 || code < 32 || code > 126)
+      throw new Error(`not encodable in Code 128 B: ${JSON.stringify(ch)}`);
     values.push(code - 32);
   }
   const check = values.reduce((sum, v, i) => sum + v * (i === 0 ? 1 : i), 0) % 103;
@@ -47,7 +48,11 @@ export function code128Modules(text: string): boolean[] {
 }
 
 /** Grey picture of the barcode: 255 white, 0 black; width and height even. */
-function barcodeBitmap(text: string, scale: number, height: number): { width: number; height: number; grey: Uint8Array } {
+function barcodeBitmap(
+  text: string,
+  scale: number,
+  height: number,
+): { width: number; height: number; grey: Uint8Array } {
   const modules = code128Modules(text);
   let width = modules.length * scale;
   if (width % 2) width += 1;

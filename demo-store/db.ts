@@ -1,6 +1,6 @@
 // The store's database: schema, opening, resetting, password hashing.
 import Database from 'better-sqlite3';
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
 import { seed } from './seed';
 
 export type Db = Database.Database;
@@ -8,9 +8,27 @@ export type Db = Database.Database;
 const SCHEMA_VERSION = '1';
 
 const TABLES = [
-  'meta', 'pictures', 'categories', 'products', 'product_images', 'related', 'options', 'option_values',
-  'option_stock', 'cities', 'towns', 'slots', 'payment_methods', 'payment_countries', 'coupons', 'users',
-  'orders', 'order_lines', 'order_history', 'deliveries', 'pickups',
+  'meta',
+  'pictures',
+  'categories',
+  'products',
+  'product_images',
+  'related',
+  'options',
+  'option_values',
+  'option_stock',
+  'cities',
+  'towns',
+  'slots',
+  'payment_methods',
+  'payment_countries',
+  'coupons',
+  'users',
+  'orders',
+  'order_lines',
+  'order_history',
+  'deliveries',
+  'pickups',
 ];
 
 const SCHEMA = `
@@ -102,7 +120,8 @@ export function openDb(file?: string): Db {
   if (file) db.pragma('journal_mode = WAL');
   let version: string | undefined;
   try {
-    const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema') as { value: string } | undefined;
+    const row = db.prepare('SELECT value FROM meta WHERE key = ?').get('schema') as
+      { value: string } | undefined;
     version = row?.value;
   } catch {
     version = undefined;
@@ -110,26 +129,4 @@ export function openDb(file?: string): Db {
   if (version !== SCHEMA_VERSION) resetData(db);
   db.pragma('foreign_keys = ON');
   return db;
-}
-
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, 32).toString('hex')}`;
-}
-
-export function checkPassword(password: string, stored: string): boolean {
-  const [kind, salt, hash] = stored.split('$');
-  if (kind !== 'scrypt' || !salt || !hash) return false;
-  const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
-}
-
-/** Store time as the client expects it: "YYYY-MM-DD HH:MM:SS". */
-export function timestamp(date = new Date()): string {
-  const p = (n: number): string => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
-    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-  );
 }

@@ -3,8 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { startDemoStore } from './server';
+
 import { DEMO_PASSWORD } from './seed';
+import { startDemoStore } from './server';
 
 const root = resolve(typeof __dirname === 'string' ? join(__dirname, '..') : process.cwd());
 const dist = join(root, 'dist');
@@ -46,7 +47,9 @@ function exportWebBuild(): void {
   if (result.status !== 0) {
     console.log(
       '\n*** The app did not build (expo export failed). The store scripts and pages are served anyway;\n' +
-        (built ? '*** the previous web build in dist/ is served.\n' : '*** "/" shows a placeholder page.\n'),
+        (built
+          ? '*** the previous web build in dist/ is served.\n'
+          : '*** "/" shows a placeholder page.\n'),
     );
   }
 }
@@ -60,7 +63,9 @@ async function main(): Promise<void> {
     webRoot: dist,
     testHooks: process.env.DEMO_TEST_HOOKS === '1',
     ...(dbFile ? { dbFile } : {}),
-    ...(process.env.DEMO_VERIFICATION_CODE ? { verificationCode: process.env.DEMO_VERIFICATION_CODE } : {}),
+    ...(process.env.DEMO_VERIFICATION_CODE
+      ? { verificationCode: process.env.DEMO_VERIFICATION_CODE }
+      : {}),
   });
   console.log(`
 Tovira demo store (a development store, not the shop's server) at ${store.url}/
@@ -73,7 +78,10 @@ Demo accounts (password ${DEMO_PASSWORD}):
   courier   +256-700000002
 Press Ctrl+C to stop.`);
   const stop = (): void => {
-    store.close().then(() => process.exit(0), () => process.exit(1));
+    store.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

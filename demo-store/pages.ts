@@ -1,7 +1,7 @@
 // The store's web pages: information pages, account pages, product pages and
 // the simulated payment service.
+import { timestamp } from './crypto';
 import type { Db } from './db';
-import { timestamp } from './db';
 import { Refusal, verifyAccount } from './scripts';
 
 export interface PageRequest {
@@ -15,9 +15,13 @@ export interface PageRequest {
 export type PageAnswer = { status: number; html: string } | { status: 303; location: string };
 
 const esc = (value: string): string =>
-  value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
-const commafy = (amount: string): string => (/^\d+$/.test(amount) ? Number(amount).toLocaleString('en-US') : amount);
+const commafy = (amount: string): string =>
+  /^\d+$/.test(amount) ? Number(amount).toLocaleString('en-US') : amount;
 
 const INFO_PAGES: [path: string, title: string][] = [
   ['faqs', 'FAQs'],
@@ -54,7 +58,9 @@ ${body}
 }
 
 const faqs = (): PageAnswer =>
-  layout('Frequently Asked Questions', `
+  layout(
+    'Frequently Asked Questions',
+    `
 <div class="card"><h3>How long does delivery take?</h3><p>Orders placed before 4:00 PM reach Kampala the same day;
 other towns take 1 to 3 days. See the <a href="/delivery-structure">delivery fees structure</a>.</p></div>
 <div class="card"><h3>How can I pay?</h3><p>With mobile money, on the payment page (card or mobile wallet) or in cash
@@ -62,81 +68,135 @@ on delivery.</p></div>
 <div class="card"><h3>What is a pre-order?</h3><p>A product that is not in our store yet. We deliver it when the next
 stock arrives.</p></div>
 <div class="card"><h3>Can I cancel an order?</h3><p>When we ask you to confirm an order you may approve or cancel it in
-"My Orders". Read our <a href="/terms-and-conditions">terms and conditions</a>.</p></div>`);
+"My Orders". Read our <a href="/terms-and-conditions">terms and conditions</a>.</p></div>`,
+  );
 
 function deliveryStructure(db: Db): PageAnswer {
   const rows = db
-    .prepare('SELECT c.name AS city, t.name AS town, t.fee, t.expedited, t.expedited_fee FROM towns t JOIN cities c ON c.id = t.city_id ORDER BY c.id, t.id')
-    .all() as { city: string; town: string; fee: number; expedited: number; expedited_fee: number }[];
+    .prepare(
+      'SELECT c.name AS city, t.name AS town, t.fee, t.expedited, t.expedited_fee FROM towns t JOIN cities c ON c.id = t.city_id ORDER BY c.id, t.id',
+    )
+    .all() as {
+    city: string;
+    town: string;
+    fee: number;
+    expedited: number;
+    expedited_fee: number;
+  }[];
   const table = rows
-    .map((r) => `<tr><td>${esc(r.city)}</td><td>${esc(r.town)}</td><td>UGX ${commafy(String(r.fee))}</td>` +
-      `<td>${r.expedited ? `UGX ${commafy(String(r.expedited_fee))}` : '-'}</td></tr>`)
+    .map(
+      (r) =>
+        `<tr><td>${esc(r.city)}</td><td>${esc(r.town)}</td><td>UGX ${commafy(String(r.fee))}</td>` +
+        `<td>${r.expedited ? `UGX ${commafy(String(r.expedited_fee))}` : '-'}</td></tr>`,
+    )
     .join('\n');
-  return layout('Delivery Fees Structure', `
+  return layout(
+    'Delivery Fees Structure',
+    `
 <p>The delivery fee depends on the town. Some towns offer expedited delivery within 3 hours for an extra fee.</p>
 <table><tr><th>City</th><th>Town</th><th>Fee</th><th>Expedited</th></tr>
 ${table}</table>
-<p>Questions? Read the <a href="/faqs">FAQs</a>.</p>`);
+<p>Questions? Read the <a href="/faqs">FAQs</a>.</p>`,
+  );
 }
 
 const aboutUs = (): PageAnswer =>
-  layout('About Us', `
+  layout(
+    'About Us',
+    `
 <p>Tovira Store brings groceries, electronics, fashion and home goods from Kampala's merchants to your door.</p>
 <p>Learn how we <a href="/delivery-structure">charge for delivery</a> and how we handle
-<a href="/privacy-policy">your data</a>.</p>`);
+<a href="/privacy-policy">your data</a>.</p>`,
+  );
 
 const terms = (): PageAnswer =>
-  layout('Terms & Conditions', `
+  layout(
+    'Terms & Conditions',
+    `
 <ol><li>Prices are in Uganda shillings and include taxes.</li>
 <li>An order is binding once approved; orders waiting for your confirmation may be cancelled.</li>
 <li>Pre-order items are delivered when the stock arrives.</li>
 <li>Coupons apply to the sub total and cannot be exchanged for cash.</li></ol>
-<p>See also our <a href="/privacy-policy">privacy policy</a>.</p>`);
+<p>See also our <a href="/privacy-policy">privacy policy</a>.</p>`,
+  );
 
 const privacy = (): PageAnswer =>
-  layout('Privacy Policy', `
+  layout(
+    'Privacy Policy',
+    `
 <p>We keep your name, phone number, e-mail address, delivery address and orders to deliver your purchases.
 We never sell them. Couriers see the name and phone number of the customers they deliver to.</p>
-<p>Back to <a href="/about-us">About us</a>.</p>`);
+<p>Back to <a href="/about-us">About us</a>.</p>`,
+  );
 
 const forgotPassword = (): PageAnswer =>
-  layout('Forgot Password', `
+  layout(
+    'Forgot Password',
+    `
 <p>Call our support line on +256 393 123456 and we will reset your password after checking your phone number.</p>
 <p class="note">Demo store: the demo accounts all use the password Demo@1234.</p>
-<p>Have you not verified your account yet? <a href="/tovira/verify_account">Verify it here</a>.</p>`);
+<p>Have you not verified your account yet? <a href="/tovira/verify_account">Verify it here</a>.</p>`,
+  );
 
 function verifyPage(db: Db, req: PageRequest): PageAnswer {
   let result = '';
   if (req.method === 'POST') {
     try {
-      const user = verifyAccount(db, req.form.get('phone') ?? '', req.form.get('code') ?? '', 'web');
+      const user = verifyAccount(
+        db,
+        req.form.get('phone') ?? '',
+        req.form.get('code') ?? '',
+        'web',
+      );
       result = `<p class="card">Thank you, ${esc(user.name)}: your account is verified. You can now sign in.</p>`;
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       result = `<p class="card">${esc(error.message)}</p>`;
     }
   }
-  return layout('Verify Account', `${result}
+  return layout(
+    'Verify Account',
+    `${result}
 <form method="post" action="/tovira/verify_account" class="card outcomes">
 <label>Phone (e.g. +256-700000001) <input name="phone" autocomplete="tel"></label>
 <label>Verification code <input name="code" inputmode="numeric"></label>
 <button type="submit">Verify</button></form>
-<p>Forgot your password? <a href="/tovira/forgot_password">Get help</a>.</p>`);
+<p>Forgot your password? <a href="/tovira/forgot_password">Get help</a>.</p>`,
+  );
 }
 
 function productView(db: Db, id: string): PageAnswer {
   const p = /^\d{1,9}$/.test(id)
-    ? (db.prepare('SELECT name, amount, promo, description, image, delivery FROM products WHERE id = ?').get(Number(id)) as
-        | { name: string; amount: number; promo: number; description: string; image: string; delivery: string }
+    ? (db
+        .prepare(
+          'SELECT name, amount, promo, description, image, delivery FROM products WHERE id = ?',
+        )
+        .get(Number(id)) as
+        | {
+            name: string;
+            amount: number;
+            promo: number;
+            description: string;
+            image: string;
+            delivery: string;
+          }
         | undefined)
     : undefined;
-  if (!p) return layout('Product not found', '<p>This product is not in the store. Browse the <a href="/faqs">FAQs</a>.</p>', 404);
+  if (!p)
+    return layout(
+      'Product not found',
+      '<p>This product is not in the store. Browse the <a href="/faqs">FAQs</a>.</p>',
+      404,
+    );
   const old = p.promo > p.amount ? ` <s>UGX ${commafy(String(p.promo))}</s>` : '';
-  return layout(p.name, `
+  return layout(
+    p.name,
+    `
 <div class="card"><img src="${esc(p.image)}" alt="${esc(p.name)}" width="128" height="128">
 <p><b>UGX ${commafy(String(p.amount))}</b>${old}</p>
 <p style="white-space:pre-line">${esc(p.description)}</p><p>Delivery: ${esc(p.delivery)}</p></div>
-<p>Get the Tovira Store app to order it.</p>`);
+<p>Get the Tovira Store app to order it.</p>`,
+  );
 }
 
 // ---------------------------------------------------------------- payment
@@ -145,13 +205,21 @@ const OUTCOMES = ['success', 'fail', 'cancel', 'timeout'] as const;
 type Outcome = (typeof OUTCOMES)[number];
 
 /** Payment data: the request headers the app sends, or query parameters as a fallback. */
-function paymentData(req: PageRequest): Record<'description' | 'amount' | 'user' | 'order' | 'source', string> {
+function paymentData(
+  req: PageRequest,
+): Record<'description' | 'amount' | 'user' | 'order' | 'source', string> {
   const pick = (name: string): string => {
     const header = req.headers[name];
     const value = Array.isArray(header) ? header[0] : header;
     return (value ?? req.query.get(name) ?? '').trim();
   };
-  return { description: pick('description'), amount: pick('amount'), user: pick('user'), order: pick('order'), source: pick('source') };
+  return {
+    description: pick('description'),
+    amount: pick('amount'),
+    user: pick('user'),
+    order: pick('order'),
+    source: pick('source'),
+  };
 }
 
 function paymentPage(req: PageRequest): PageAnswer {
@@ -164,7 +232,9 @@ function paymentPage(req: PageRequest): PageAnswer {
     : '<p class="card">No payment data came with the request. You can still try the payment outcomes below.</p>';
   const button = (outcome: Outcome, label: string, bad = false): string =>
     `<button name="outcome" value="${outcome}"${bad ? ' class="bad"' : ''}>${label}</button>`;
-  return layout('Tovira Payment', `${summary}
+  return layout(
+    'Tovira Payment',
+    `${summary}
 <form method="post" action="/payment/result" class="outcomes">
 <input type="hidden" name="order" value="${esc(data.order)}">
 <input type="hidden" name="amount" value="${esc(data.amount)}">
@@ -173,7 +243,8 @@ ${button('fail', 'Simulate a failed payment', true)}
 ${button('cancel', 'Cancel the payment', true)}
 ${button('timeout', 'Let the payment time out', true)}
 </form>
-<p class="note">Simulated payment service of the demo store; no money moves.</p>`);
+<p class="note">Simulated payment service of the demo store; no money moves.</p>`,
+  );
 }
 
 const PAYMENT_REMARKS: Record<Outcome, string> = {
@@ -189,19 +260,22 @@ function paymentResult(db: Db, req: PageRequest): PageAnswer {
   if (!outcome) return layout('Payment', '<p>Unknown payment outcome.</p>', 400);
   const orderText = (req.form.get('order') ?? '').trim();
   const order = /^\d{1,9}$/.test(orderText)
-    ? (db.prepare('SELECT id, payment_status FROM orders WHERE id = ?').get(Number(orderText)) as { id: number; payment_status: string } | undefined)
+    ? (db.prepare('SELECT id, payment_status FROM orders WHERE id = ?').get(Number(orderText)) as
+        { id: number; payment_status: string } | undefined)
     : undefined;
   if (order && order.payment_status !== 'Paid') {
     const now = timestamp();
     db.transaction(() => {
       const paid = outcome === 'success';
       db.prepare('UPDATE orders SET payment_status = ?, payment_remark = ? WHERE id = ?').run(
-        paid ? 'Paid' : 'Not paid', paid ? `${PAYMENT_REMARKS.success} (reference DEMO-${order.id})` : PAYMENT_REMARKS[outcome], order.id,
+        paid ? 'Paid' : 'Not paid',
+        paid ? `${PAYMENT_REMARKS.success} (reference DEMO-${order.id})` : PAYMENT_REMARKS[outcome],
+        order.id,
       );
       if (paid) {
-        db.prepare('INSERT INTO order_history (order_id, status, remark, date) VALUES (?, ?, ?, ?)').run(
-          order.id, 'Payment received', 'Paid on the payment page.', now,
-        );
+        db.prepare(
+          'INSERT INTO order_history (order_id, status, remark, date) VALUES (?, ?, ?, ?)',
+        ).run(order.id, 'Payment received', 'Paid on the payment page.', now);
       }
     })();
   }
@@ -216,7 +290,10 @@ function outcomePage(outcome: Outcome, req: PageRequest): PageAnswer {
     cancel: 'The payment was cancelled.',
     timeout: 'The payment timed out. Please try again.',
   };
-  return layout('Tovira Payment', `<p class="card">${texts[outcome]}${order ? ` (order #${esc(order)})` : ''}</p>`);
+  return layout(
+    'Tovira Payment',
+    `<p class="card">${texts[outcome]}${order ? ` (order #${esc(order)})` : ''}</p>`,
+  );
 }
 
 /** The page at a path, or undefined when the store has no such page. */
@@ -228,14 +305,22 @@ export function storePage(db: Db, req: PageRequest): PageAnswer | undefined {
     return undefined;
   }
   switch (path) {
-    case 'faqs': return faqs();
-    case 'delivery-structure': return deliveryStructure(db);
-    case 'about-us': return aboutUs();
-    case 'terms-and-conditions': return terms();
-    case 'privacy-policy': return privacy();
-    case 'tovira/forgot_password': return forgotPassword();
-    case 'tovira/verify_account': return verifyPage(db, req);
-    case 'auth/rave-process-payment': return paymentPage(req);
+    case 'faqs':
+      return faqs();
+    case 'delivery-structure':
+      return deliveryStructure(db);
+    case 'about-us':
+      return aboutUs();
+    case 'terms-and-conditions':
+      return terms();
+    case 'privacy-policy':
+      return privacy();
+    case 'tovira/forgot_password':
+      return forgotPassword();
+    case 'tovira/verify_account':
+      return verifyPage(db, req);
+    case 'auth/rave-process-payment':
+      return paymentPage(req);
   }
   const product = /^product_view\/([^/]+)$/.exec(path);
   if (product) return productView(db, product[1] ?? '');

@@ -1,8 +1,9 @@
 // The store's scripts: one handler per script name, form in, JSON answer out.
 // Every value of an answer is a text except "success".
 import { randomInt } from 'node:crypto';
+
+import { checkPassword, hashPassword, timestamp } from './crypto';
 import type { Db } from './db';
-import { checkPassword, hashPassword, timestamp } from './db';
 
 export type Json = string | number | Json[] | { [key: string]: Json };
 export type AnswerBody = { [key: string]: Json };
@@ -44,9 +45,15 @@ export class Form {
 
 type Handler = (form: Form, ctx: StoreContext) => AnswerBody;
 
-const ok = (title: string, message: string, data: AnswerBody = {}): AnswerBody => ({ success: 1, title, message, ...data });
+const ok = (title: string, message: string, data: AnswerBody = {}): AnswerBody => ({
+  success: 1,
+  title,
+  message,
+  ...data,
+});
 
-const text = (value: string | number | null | undefined): string => (value === null || value === undefined ? '' : String(value));
+const text = (value: string | number | null | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
 
 /** Positive integer ids only; anything else names nothing. */
 function idOf(value: string): number | undefined {
@@ -59,10 +66,28 @@ const isTrue = (value: string): boolean => value.trim().toLowerCase() === 'true'
 // ---------------------------------------------------------------- catalogue
 
 interface ProductRow {
-  id: number; category_id: number; name: string; weight: string; measure: string; brand: string; model: string;
-  manufacturer: string; country: string; department: string; dimensions: string; amount: number; promo: number;
-  vendor: string; vendor_phone: string; description: string; qty: number; preorder: number; delivery: string;
-  premium: number; image: string; has_options: number;
+  id: number;
+  category_id: number;
+  name: string;
+  weight: string;
+  measure: string;
+  brand: string;
+  model: string;
+  manufacturer: string;
+  country: string;
+  department: string;
+  dimensions: string;
+  amount: number;
+  promo: number;
+  vendor: string;
+  vendor_phone: string;
+  description: string;
+  qty: number;
+  preorder: number;
+  delivery: string;
+  premium: number;
+  image: string;
+  has_options: number;
 }
 
 const PRODUCT_SELECT = `SELECT p.*, EXISTS (SELECT 1 FROM options o WHERE o.product_id = p.id AND o.has_values = 1) AS has_options
@@ -70,11 +95,27 @@ const PRODUCT_SELECT = `SELECT p.*, EXISTS (SELECT 1 FROM options o WHERE o.prod
 
 function productItem(p: ProductRow, origin: string): AnswerBody {
   return {
-    id: text(p.id), name: p.name, image: origin + p.image, weight: p.weight, brand: p.brand, model: p.model,
-    manufacturer: p.manufacturer, country: p.country, department: p.department, dimensions: p.dimensions,
-    measure: p.measure, amount: text(p.amount), promo: text(p.promo), vendor: p.vendor, description: p.description,
-    qty: text(p.qty), options: p.has_options ? 'true' : 'false', availability: p.preorder ? 'false' : 'true',
-    delivery: p.delivery, category: text(p.category_id), premium: p.premium ? 'true' : 'false',
+    id: text(p.id),
+    name: p.name,
+    image: origin + p.image,
+    weight: p.weight,
+    brand: p.brand,
+    model: p.model,
+    manufacturer: p.manufacturer,
+    country: p.country,
+    department: p.department,
+    dimensions: p.dimensions,
+    measure: p.measure,
+    amount: text(p.amount),
+    promo: text(p.promo),
+    vendor: p.vendor,
+    description: p.description,
+    qty: text(p.qty),
+    options: p.has_options ? 'true' : 'false',
+    availability: p.preorder ? 'false' : 'true',
+    delivery: p.delivery,
+    category: text(p.category_id),
+    premium: p.premium ? 'true' : 'false',
   };
 }
 
@@ -85,7 +126,10 @@ function productList(ctx: StoreContext, where: string, ...args: (string | number
 
 function productOf(db: Db, value: string): ProductRow {
   const id = idOf(value);
-  const row = id === undefined ? undefined : (db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined);
+  const row =
+    id === undefined
+      ? undefined
+      : (db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined);
   if (!row) throw new Refusal('Unknown product', 'This product is not in the store.');
   return row;
 }
@@ -93,7 +137,8 @@ function productOf(db: Db, value: string): ProductRow {
 const categories: Handler = (form, { db, origin }) => {
   const parentText = form.get('parent_id').trim();
   const parent = parentText === '' ? 0 : idOf(parentText);
-  if (parent === undefined) throw new Refusal('Unknown category', 'This category is not in the store.');
+  if (parent === undefined)
+    throw new Refusal('Unknown category', 'This category is not in the store.');
   const rows = db
     .prepare(
       `SELECT c.id, c.name, (SELECT COUNT(*) FROM categories s WHERE s.parent_id = c.id) AS subs
@@ -102,8 +147,11 @@ const categories: Handler = (form, { db, origin }) => {
     .all(parent) as { id: number; name: string; subs: number }[];
   return ok('Categories', `${rows.length} categories`, {
     categories: rows.map((c) => ({
-      id: text(c.id), name: c.name, icon: `${origin}/images/categories/${c.id}.png`,
-      image: `${origin}/images/categories/${c.id}.png`, sub_categories: text(c.subs),
+      id: text(c.id),
+      name: c.name,
+      icon: `${origin}/images/categories/${c.id}.png`,
+      image: `${origin}/images/categories/${c.id}.png`,
+      sub_categories: text(c.subs),
     })),
   });
 };
@@ -125,8 +173,10 @@ const products: Handler = (form, ctx) => {
     return ok('Products', `${all.length} products`, { products: all });
   }
   const category = idOf(categoryText);
-  const exists = category !== undefined && ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(category);
-  if (category === undefined || !exists) throw new Refusal('Unknown category', 'This category is not in the store.');
+  const exists =
+    category !== undefined && ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(category);
+  if (category === undefined || !exists)
+    throw new Refusal('Unknown category', 'This category is not in the store.');
   const list = productList(
     ctx,
     `WHERE p.category_id IN (WITH RECURSIVE tree(id) AS (SELECT ? UNION ALL
@@ -144,7 +194,10 @@ const search: Handler = (form, ctx) => {
     ctx,
     `WHERE p.name LIKE ? ESCAPE '\\' OR p.brand LIKE ? ESCAPE '\\' OR p.description LIKE ? ESCAPE '\\'
      ORDER BY (p.name LIKE ? ESCAPE '\\') DESC, p.id LIMIT 100`,
-    pattern, pattern, pattern, pattern,
+    pattern,
+    pattern,
+    pattern,
+    pattern,
   );
   if (!found.length) throw new Refusal('Search', `No products match "${key}".`);
   return ok('Search', `${found.length} products`, { products: found });
@@ -152,33 +205,53 @@ const search: Handler = (form, ctx) => {
 
 const productImages: Handler = (form, { db, origin }) => {
   const product = productOf(db, form.get('product_id'));
-  const rows = db.prepare('SELECT image FROM product_images WHERE product_id = ? ORDER BY id').all(product.id) as { image: string }[];
-  return ok('Pictures', `${rows.length} pictures`, { images: rows.map((r) => ({ image: origin + r.image })) });
+  const rows = db
+    .prepare('SELECT image FROM product_images WHERE product_id = ? ORDER BY id')
+    .all(product.id) as { image: string }[];
+  return ok('Pictures', `${rows.length} pictures`, {
+    images: rows.map((r) => ({ image: origin + r.image })),
+  });
 };
 
 const related: Handler = (form, ctx) => {
   const product = productOf(ctx.db, form.get('product_id'));
-  const list = productList(ctx, 'JOIN related r ON r.related_id = p.id WHERE r.product_id = ? ORDER BY r.position', product.id);
+  const list = productList(
+    ctx,
+    'JOIN related r ON r.related_id = p.id WHERE r.product_id = ? ORDER BY r.position',
+    product.id,
+  );
   return ok('Related products', `${list.length} products`, { products: list });
 };
 
 const productOptions: Handler = (form, { db }) => {
   const product = productOf(db, form.get('product_id'));
-  const options = db.prepare('SELECT id, name, has_values FROM options WHERE product_id = ? ORDER BY position').all(product.id) as {
-    id: number; name: string; has_values: number;
+  const options = db
+    .prepare('SELECT id, name, has_values FROM options WHERE product_id = ? ORDER BY position')
+    .all(product.id) as {
+    id: number;
+    name: string;
+    has_values: number;
   }[];
   const values = db.prepare('SELECT id, name FROM option_values WHERE option_id = ? ORDER BY id');
   return ok('Options', `${options.length} options`, {
     options: options.map((o) => ({
       name: o.name,
       has_values: o.has_values ? 'true' : 'false',
-      option_values: (values.all(o.id) as { id: number; name: string }[]).map((v) => ({ value_name: v.name, value_id: text(v.id) })),
+      option_values: (values.all(o.id) as { id: number; name: string }[]).map((v) => ({
+        value_name: v.name,
+        value_id: text(v.id),
+      })),
     })),
   });
 };
 
 /** The value of a product's option ("Colour" or "Size") that an id names; id 0 is "Any". */
-function optionValue(db: Db, productId: number, option: 'Colour' | 'Size', value: string): { id: number; name: string } {
+function optionValue(
+  db: Db,
+  productId: number,
+  option: 'Colour' | 'Size',
+  value: string,
+): { id: number; name: string } {
   const id = idOf(value);
   if (id === 0) return { id: 0, name: 'Any' };
   const row =
@@ -190,7 +263,11 @@ function optionValue(db: Db, productId: number, option: 'Colour' | 'Size', value
              WHERE v.id = ? AND o.product_id = ? AND o.name = ?`,
           )
           .get(id, productId, option) as { id: number; name: string } | undefined);
-  if (!row) throw new Refusal('Unknown option', `This ${option.toLowerCase()} is not offered for this product.`);
+  if (!row)
+    throw new Refusal(
+      'Unknown option',
+      `This ${option.toLowerCase()} is not offered for this product.`,
+    );
   return row;
 }
 
@@ -216,22 +293,45 @@ const optionsQty: Handler = (form, { db }) => {
 // ---------------------------------------------------------------- checkout
 
 interface UserRow {
-  id: number; name: string; email: string; phone: string; password: string; courier: number; verified: number;
-  verification_code: string | null; city_id: number | null; town_id: number | null; street: string; building: string;
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+  courier: number;
+  verified: number;
+  verification_code: string | null;
+  city_id: number | null;
+  town_id: number | null;
+  street: string;
+  building: string;
   additional: string;
 }
 
-interface TownRow { id: number; city_id: number; name: string; fee: number; expedited: number; expedited_fee: number }
+interface TownRow {
+  id: number;
+  city_id: number;
+  name: string;
+  fee: number;
+  expedited: number;
+  expedited_fee: number;
+}
 
 function userOf(db: Db, uid: string): UserRow {
   const id = idOf(uid);
-  const user = id === undefined ? undefined : (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
+  const user =
+    id === undefined
+      ? undefined
+      : (db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined);
   if (!user) throw new Refusal('Not signed in', 'Please sign in again.');
   return user;
 }
 
 const townItem = (t: TownRow): AnswerBody => ({
-  id: text(t.id), name: t.name, amount: text(t.fee), expedited_status: t.expedited ? 'true' : 'false',
+  id: text(t.id),
+  name: t.name,
+  amount: text(t.fee),
+  expedited_status: t.expedited ? 'true' : 'false',
   expedited_amount: text(t.expedited ? t.expedited_fee : 0),
 });
 
@@ -239,26 +339,46 @@ const townsOf = (db: Db, cityId: number): TownRow[] =>
   db.prepare('SELECT * FROM towns WHERE city_id = ? ORDER BY id').all(cityId) as TownRow[];
 
 const meta = (db: Db, key: string): string =>
-  (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)?.value ?? '';
+  (db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as { value: string } | undefined)
+    ?.value ?? '';
 
 const cities: Handler = (form, { db }) => {
   const user = userOf(db, form.get('uid'));
-  const town = user.town_id === null ? undefined : (db.prepare('SELECT * FROM towns WHERE id = ?').get(user.town_id) as TownRow | undefined);
-  const cityRows = db.prepare('SELECT id, name FROM cities ORDER BY id').all() as { id: number; name: string }[];
+  const town =
+    user.town_id === null
+      ? undefined
+      : (db.prepare('SELECT * FROM towns WHERE id = ?').get(user.town_id) as TownRow | undefined);
+  const cityRows = db.prepare('SELECT id, name FROM cities ORDER BY id').all() as {
+    id: number;
+    name: string;
+  }[];
   return ok('Delivery', 'Delivery details', {
-    city: text(user.city_id), town: text(user.town_id), town_name: town?.name ?? '',
-    street: user.street, building: user.building, additional: user.additional,
+    city: text(user.city_id),
+    town: text(user.town_id),
+    town_name: town?.name ?? '',
+    street: user.street,
+    building: user.building,
+    additional: user.additional,
     cities: cityRows.map((c) => ({ id: text(c.id), name: c.name })),
     towns: user.city_id === null ? [] : townsOf(db, user.city_id).map(townItem),
-    slots: (db.prepare('SELECT id, value FROM slots ORDER BY id').all() as { id: number; value: string }[]).map((s) => ({
-      id: text(s.id), value: s.value,
+    slots: (
+      db.prepare('SELECT id, value FROM slots ORDER BY id').all() as { id: number; value: string }[]
+    ).map((s) => ({
+      id: text(s.id),
+      value: s.value,
     })),
-    payment_methods: (db.prepare('SELECT id, value FROM payment_methods ORDER BY position').all() as { id: string; value: string }[]).map(
-      (m) => ({ id: m.id, value: m.value }),
-    ),
-    countries: (db.prepare('SELECT name, code FROM payment_countries ORDER BY position').all() as { name: string; code: string }[]).map(
-      (c) => ({ name: c.name, code: c.code }),
-    ),
+    payment_methods: (
+      db.prepare('SELECT id, value FROM payment_methods ORDER BY position').all() as {
+        id: string;
+        value: string;
+      }[]
+    ).map((m) => ({ id: m.id, value: m.value })),
+    countries: (
+      db.prepare('SELECT name, code FROM payment_countries ORDER BY position').all() as {
+        name: string;
+        code: string;
+      }[]
+    ).map((c) => ({ name: c.name, code: c.code })),
     note: meta(db, 'note'),
     expeditedMessage: meta(db, 'expedited_message'),
   });
@@ -266,17 +386,30 @@ const cities: Handler = (form, { db }) => {
 
 const towns: Handler = (form, { db }) => {
   const cityId = idOf(form.get('city_id'));
-  const city = cityId === undefined ? undefined : db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId);
-  if (cityId === undefined || !city) throw new Refusal('Unknown city', 'We do not deliver to this city.');
+  const city =
+    cityId === undefined ? undefined : db.prepare('SELECT 1 FROM cities WHERE id = ?').get(cityId);
+  if (cityId === undefined || !city)
+    throw new Refusal('Unknown city', 'We do not deliver to this city.');
   const list = townsOf(db, cityId);
   return ok('Towns', `${list.length} towns`, { towns: list.map(townItem) });
 };
 
-interface PricedLine { product: ProductRow; qty: number; color: { id: number; name: string }; size: { id: number; name: string } }
+interface PricedLine {
+  product: ProductRow;
+  qty: number;
+  color: { id: number; name: string };
+  size: { id: number; name: string };
+}
 
 interface Pricing {
-  lines: PricedLine[]; town: TownRow; subTotal: number; delivery: number; discount: number; total: number;
-  couponId: number | null; expedited: boolean;
+  lines: PricedLine[];
+  town: TownRow;
+  subTotal: number;
+  delivery: number;
+  discount: number;
+  total: number;
+  couponId: number | null;
+  expedited: boolean;
 }
 
 /** Reads the cart text: {"orders":[{"pdt","qty","cost","color","size"}]}; "cost" is ignored. */
@@ -287,12 +420,18 @@ function cartLines(db: Db, cartText: string): PricedLine[] {
   } catch {
     throw new Refusal('Cart', 'The cart could not be read.');
   }
-  const orders = typeof parsed === 'object' && parsed !== null ? (parsed as { orders?: unknown }).orders : undefined;
+  const orders =
+    typeof parsed === 'object' && parsed !== null
+      ? (parsed as { orders?: unknown }).orders
+      : undefined;
   if (!Array.isArray(orders)) throw new Refusal('Cart', 'The cart could not be read.');
   if (!orders.length) throw new Refusal('Cart', 'Your cart is empty.');
   return orders.map((entry: unknown) => {
     const field = (name: string): string => {
-      const value = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[name] : undefined;
+      const value =
+        typeof entry === 'object' && entry !== null
+          ? (entry as Record<string, unknown>)[name]
+          : undefined;
       return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
     };
     const product = productOf(db, field('pdt'));
@@ -302,7 +441,10 @@ function cartLines(db: Db, cartText: string): PricedLine[] {
     const size = optionValue(db, product.id, 'Size', field('size') || '0');
     const stock = stockOf(db, product, color.id, size.id);
     if (qty > stock) {
-      throw new Refusal('Not enough stock', stock ? `Only ${stock} of ${product.name} left.` : `${product.name} is out of stock.`);
+      throw new Refusal(
+        'Not enough stock',
+        stock ? `Only ${stock} of ${product.name} left.` : `${product.name} is out of stock.`,
+      );
     }
     return { product, qty, color, size };
   });
@@ -314,11 +456,18 @@ function price(db: Db, form: Form, coupon: CouponRef): Pricing {
   const lines = cartLines(db, form.get('cart'));
   const cityId = idOf(form.get('city'));
   const townId = idOf(form.get('town'));
-  const town = townId === undefined ? undefined : (db.prepare('SELECT * FROM towns WHERE id = ?').get(townId) as TownRow | undefined);
-  if (!town || town.city_id !== cityId) throw new Refusal('Delivery', 'Please choose a town of the selected city.');
+  const town =
+    townId === undefined
+      ? undefined
+      : (db.prepare('SELECT * FROM towns WHERE id = ?').get(townId) as TownRow | undefined);
+  if (!town || town.city_id !== cityId)
+    throw new Refusal('Delivery', 'Please choose a town of the selected city.');
   const subTotal = lines.reduce((sum, l) => sum + l.qty * l.product.amount, 0);
   // Expedited delivery only where the town offers it and nothing waits for stock.
-  const expedited = isTrue(form.get('expedited')) && town.expedited === 1 && lines.every((l) => !l.product.preorder);
+  const expedited =
+    isTrue(form.get('expedited')) &&
+    town.expedited === 1 &&
+    lines.every((l) => !l.product.preorder);
   const delivery = town.fee + (expedited ? town.expedited_fee : 0);
 
   let discount = 0;
@@ -331,20 +480,37 @@ function price(db: Db, form: Form, coupon: CouponRef): Pricing {
         : db.prepare('SELECT * FROM coupons WHERE id = ?').get(idOf(wanted) ?? -1)
     ) as { id: number; code: string; percent: number; expires: string } | undefined;
     if (!row) throw new Refusal('Invalid coupon', `The coupon code ${wanted} does not exist.`);
-    if (row.expires < timestamp().slice(0, 10)) throw new Refusal('Coupon expired', `The coupon code ${row.code} expired on ${row.expires}.`);
+    if (row.expires < timestamp().slice(0, 10))
+      throw new Refusal('Coupon expired', `The coupon code ${row.code} expired on ${row.expires}.`);
     discount = Math.round((subTotal * row.percent) / 100);
     couponId = row.id;
   }
-  return { lines, town, subTotal, delivery, discount, total: subTotal + delivery - discount, couponId, expedited };
+  return {
+    lines,
+    town,
+    subTotal,
+    delivery,
+    discount,
+    total: subTotal + delivery - discount,
+    couponId,
+    expedited,
+  };
 }
 
 const computeOrder: Handler = (form, { db }) => {
   userOf(db, form.get('uid'));
   const p = price(db, form, { code: form.get('coupon_code') });
-  return ok('Order summary', p.couponId ? 'The coupon has been applied.' : 'Your order has been computed.', {
-    sub_total: text(p.subTotal), discount: text(p.discount), delivery: text(p.delivery), total: text(p.total),
-    coupon_id: text(p.couponId),
-  });
+  return ok(
+    'Order summary',
+    p.couponId ? 'The coupon has been applied.' : 'Your order has been computed.',
+    {
+      sub_total: text(p.subTotal),
+      discount: text(p.discount),
+      delivery: text(p.delivery),
+      total: text(p.total),
+      coupon_id: text(p.couponId),
+    },
+  );
 };
 
 /** Takes stock from the matching combinations, then recounts the product. */
@@ -355,8 +521,14 @@ function takeStock(db: Db, line: PricedLine): void {
       `SELECT color_id, size_id, qty FROM option_stock WHERE product_id = ? AND qty > 0
        AND (? = 0 OR color_id = ?) AND (? = 0 OR size_id = ?) ORDER BY color_id, size_id`,
     )
-    .all(line.product.id, line.color.id, line.color.id, line.size.id, line.size.id) as { color_id: number; size_id: number; qty: number }[];
-  const take = db.prepare('UPDATE option_stock SET qty = qty - ? WHERE product_id = ? AND color_id = ? AND size_id = ?');
+    .all(line.product.id, line.color.id, line.color.id, line.size.id, line.size.id) as {
+    color_id: number;
+    size_id: number;
+    qty: number;
+  }[];
+  const take = db.prepare(
+    'UPDATE option_stock SET qty = qty - ? WHERE product_id = ? AND color_id = ? AND size_id = ?',
+  );
   for (const row of rows) {
     const n = Math.min(left, row.qty);
     take.run(n, line.product.id, row.color_id, row.size_id);
@@ -364,9 +536,14 @@ function takeStock(db: Db, line: PricedLine): void {
     if (!left) break;
   }
   if (rows.length) {
-    db.prepare('UPDATE products SET qty = (SELECT SUM(qty) FROM option_stock WHERE product_id = ?) WHERE id = ?').run(line.product.id, line.product.id);
+    db.prepare(
+      'UPDATE products SET qty = (SELECT SUM(qty) FROM option_stock WHERE product_id = ?) WHERE id = ?',
+    ).run(line.product.id, line.product.id);
   } else {
-    db.prepare('UPDATE products SET qty = MAX(0, qty - ?) WHERE id = ?').run(line.qty, line.product.id);
+    db.prepare('UPDATE products SET qty = MAX(0, qty - ?) WHERE id = ?').run(
+      line.qty,
+      line.product.id,
+    );
   }
 }
 
@@ -375,16 +552,22 @@ const insertOrder: Handler = (form, { db }) => {
   const p = price(db, form, { id: form.get('coupon') });
   const sentTotal = Number(form.get('total'));
   if (sentTotal !== p.total) {
-    throw new Refusal('Prices changed', 'The prices or fees have changed since your order was computed. Please compute it again.');
+    throw new Refusal(
+      'Prices changed',
+      'The prices or fees have changed since your order was computed. Please compute it again.',
+    );
   }
   const street = form.get('street').trim();
   const building = form.get('building').trim();
-  if (!street || !building) throw new Refusal('Delivery address', 'Please give the street and the building.');
+  if (!street || !building)
+    throw new Refusal('Delivery address', 'Please give the street and the building.');
   const methodId = form.get('method');
-  const method = db.prepare('SELECT id, value FROM payment_methods WHERE id = ?').get(methodId) as { id: string; value: string } | undefined;
+  const method = db.prepare('SELECT id, value FROM payment_methods WHERE id = ?').get(methodId) as
+    { id: string; value: string } | undefined;
   if (!method) throw new Refusal('Payment', 'Please choose a payment method.');
   const slot = form.get('slot');
-  if (!db.prepare('SELECT 1 FROM slots WHERE value = ?').get(slot)) throw new Refusal('Delivery slot', 'Please choose a delivery slot.');
+  if (!db.prepare('SELECT 1 FROM slots WHERE value = ?').get(slot))
+    throw new Refusal('Delivery slot', 'Please choose a delivery slot.');
   const kind = method.id.toLowerCase();
   const phone = form.get('phone').trim();
   if (kind.includes('beyonic') && !/^\+\d{7,15}$/.test(phone)) {
@@ -408,21 +591,41 @@ const insertOrder: Handler = (form, { db }) => {
            VALUES (?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '')`,
         )
         .run(
-          user.id, now, now, p.town.id, street, building, additional, form.get('message').trim(), method.id,
-          kind.includes('beyonic') ? phone : '', paymentStatus, paymentRemark, p.subTotal, p.delivery, p.discount, p.total,
-          p.couponId, slot, p.expedited ? 1 : 0,
+          user.id,
+          now,
+          now,
+          p.town.id,
+          street,
+          building,
+          additional,
+          form.get('message').trim(),
+          method.id,
+          kind.includes('beyonic') ? phone : '',
+          paymentStatus,
+          paymentRemark,
+          p.subTotal,
+          p.delivery,
+          p.discount,
+          p.total,
+          p.couponId,
+          slot,
+          p.expedited ? 1 : 0,
         ).lastInsertRowid,
     );
-    const line = db.prepare('INSERT INTO order_lines (order_id, product_id, qty, amount, color, size) VALUES (?, ?, ?, ?, ?, ?)');
+    const line = db.prepare(
+      'INSERT INTO order_lines (order_id, product_id, qty, amount, color, size) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const l of p.lines) {
       line.run(id, l.product.id, l.qty, l.product.amount, l.color.name, l.size.name);
       takeStock(db, l);
     }
-    db.prepare('INSERT INTO order_history (order_id, status, remark, date) VALUES (?, ?, ?, ?)').run(id, 'Order placed', 'We have received your order.', now);
+    db.prepare(
+      'INSERT INTO order_history (order_id, status, remark, date) VALUES (?, ?, ?, ?)',
+    ).run(id, 'Order placed', 'We have received your order.', now);
     // The next checkout starts from this address.
-    db.prepare('UPDATE users SET city_id = ?, town_id = ?, street = ?, building = ?, additional = ? WHERE id = ?').run(
-      p.town.city_id, p.town.id, street, building, additional, user.id,
-    );
+    db.prepare(
+      'UPDATE users SET city_id = ?, town_id = ?, street = ?, building = ?, additional = ? WHERE id = ?',
+    ).run(p.town.city_id, p.town.id, street, building, additional, user.id);
     return id;
   })();
 
@@ -432,7 +635,10 @@ const insertOrder: Handler = (form, { db }) => {
       ? 'Thank you for paying on the payment page.'
       : `Please pay UGX ${p.total} on delivery.`;
   return ok('Order placed', `Your order #${orderId} has been received. ${how}`, {
-    amount: text(p.total), order: text(orderId), desc: `Tovira Store order #${orderId}`, user: text(user.id),
+    amount: text(p.total),
+    order: text(orderId),
+    desc: `Tovira Store order #${orderId}`,
+    user: text(user.id),
   });
 };
 
@@ -459,18 +665,28 @@ export function passwordProblem(password: string): string | undefined {
 
 const session = (user: UserRow, title: string, message: string): AnswerBody =>
   ok(title, message, {
-    uid: text(user.id), fname: user.name, email: user.email, phone: user.phone, courier: user.courier ? 'True' : 'False',
+    uid: text(user.id),
+    fname: user.name,
+    email: user.email,
+    phone: user.phone,
+    courier: user.courier ? 'True' : 'False',
   });
 
 const findUser = (db: Db, phone: string): UserRow | undefined =>
-  db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(phone)) as UserRow | undefined;
+  db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(phone)) as
+    UserRow | undefined;
 
 const login: Handler = (form, { db }) => {
   const user = findUser(db, form.get('phone'));
   const password = form.get('password');
   const device = form.get('device');
-  if (!user || !checkPassword(password, user.password)) throw new Refusal('Sign in failed', 'Wrong phone number or password.');
-  if (!user.verified) throw new Refusal('Account not verified', 'Please verify your account with the code we sent to your phone.');
+  if (!user || !checkPassword(password, user.password))
+    throw new Refusal('Sign in failed', 'Wrong phone number or password.');
+  if (!user.verified)
+    throw new Refusal(
+      'Account not verified',
+      'Please verify your account with the code we sent to your phone.',
+    );
   db.prepare('UPDATE users SET device = ? WHERE id = ?').run(device, user.id);
   return session(user, 'Welcome', `Welcome back, ${user.name}.`);
 };
@@ -483,33 +699,53 @@ const signup: Handler = (form, ctx) => {
   const password = form.get('password');
   if (!name) throw new Refusal('Sign up failed', 'Please give your full name.');
   if (!isPhone(phone)) throw new Refusal('Sign up failed', 'Please give a valid phone number.');
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('Sign up failed', 'Please give a valid e-mail address.');
+  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    throw new Refusal('Sign up failed', 'Please give a valid e-mail address.');
   const problem = passwordProblem(password);
-  if (problem) throw new Refusal('Weak password', problem === 'Required' ? 'Please choose a password.' : problem);
+  if (problem)
+    throw new Refusal(
+      'Weak password',
+      problem === 'Required' ? 'Please choose a password.' : problem,
+    );
   const existing = findUser(db, phone);
-  if (existing?.verified) throw new Refusal('Sign up failed', 'An account with this phone number already exists. Please sign in.');
+  if (existing?.verified)
+    throw new Refusal(
+      'Sign up failed',
+      'An account with this phone number already exists. Please sign in.',
+    );
   const code = ctx.verificationCode ?? String(randomInt(100000, 1000000));
   if (existing) {
-    db.prepare('UPDATE users SET name = ?, email = ?, password = ?, verification_code = ? WHERE id = ?').run(
-      name, email, hashPassword(password), code, existing.id,
-    );
+    db.prepare(
+      'UPDATE users SET name = ?, email = ?, password = ?, verification_code = ? WHERE id = ?',
+    ).run(name, email, hashPassword(password), code, existing.id);
   } else {
-    db.prepare('INSERT INTO users (name, email, phone, password, courier, verified, verification_code) VALUES (?, ?, ?, ?, 0, 0, ?)').run(
-      name, email, phone, hashPassword(password), code,
-    );
+    db.prepare(
+      'INSERT INTO users (name, email, phone, password, courier, verified, verification_code) VALUES (?, ?, ?, ?, 0, 0, ?)',
+    ).run(name, email, phone, hashPassword(password), code);
   }
   ctx.codes.set(phone, code);
   ctx.log(`Verification code for ${phone}: ${code}`);
-  return ok('Account created', `We have sent a verification code to ${phone}. Enter it to verify your account.`);
+  return ok(
+    'Account created',
+    `We have sent a verification code to ${phone}. Enter it to verify your account.`,
+  );
 };
 
 /** Checks a code and marks the account verified; shared with the store's verification page. */
 export function verifyAccount(db: Db, phone: string, code: string, device: string): UserRow {
   const user = findUser(db, phone);
-  if (!user) throw new Refusal('Verification failed', 'There is no account with this phone number. Please sign up first.');
-  if (user.verified) throw new Refusal('Already verified', 'This account is already verified. Please sign in.');
-  if (!code.trim() || code.trim() !== user.verification_code) throw new Refusal('Verification failed', 'Wrong verification code.');
-  db.prepare('UPDATE users SET verified = 1, verification_code = NULL, device = ? WHERE id = ?').run(device, user.id);
+  if (!user)
+    throw new Refusal(
+      'Verification failed',
+      'There is no account with this phone number. Please sign up first.',
+    );
+  if (user.verified)
+    throw new Refusal('Already verified', 'This account is already verified. Please sign in.');
+  if (!code.trim() || code.trim() !== user.verification_code)
+    throw new Refusal('Verification failed', 'Wrong verification code.');
+  db.prepare(
+    'UPDATE users SET verified = 1, verification_code = NULL, device = ? WHERE id = ?',
+  ).run(device, user.id);
   return { ...user, verified: 1 };
 }
 
@@ -524,7 +760,8 @@ const updateProfile: Handler = (form, { db }) => {
   const password = form.get('password');
   const user = userOf(db, form.get('uid'));
   if (!name) throw new Refusal('Profile', 'Please give your full name.');
-  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new Refusal('Profile', 'Please give a valid e-mail address.');
+  if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+    throw new Refusal('Profile', 'Please give a valid e-mail address.');
   if (!checkPassword(password, user.password)) throw new Refusal('Profile', 'Wrong password.');
   db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(name, email, user.id);
   return ok('Profile updated', 'Your profile has been updated.', { name, phone: user.phone });
@@ -534,8 +771,10 @@ const changePassword: Handler = (form, { db }) => {
   const user = userOf(db, form.get('uid'));
   const oldPass = form.get('old_pass');
   const newPass = form.get('new_pass');
-  if (!checkPassword(oldPass, user.password)) throw new Refusal('Password', 'Your current password is wrong.');
-  if (oldPass === newPass) throw new Refusal('Password', 'Current password can not be the same as new password');
+  if (!checkPassword(oldPass, user.password))
+    throw new Refusal('Password', 'Your current password is wrong.');
+  if (oldPass === newPass)
+    throw new Refusal('Password', 'Current password can not be the same as new password');
   const problem = passwordProblem(newPass);
   if (problem) throw new Refusal('Weak password', problem);
   db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hashPassword(newPass), user.id);
@@ -544,7 +783,14 @@ const changePassword: Handler = (form, { db }) => {
 
 // ---------------------------------------------------------------- orders and courier work
 
-interface LineRow { qty: number; amount: number; name: string; color: string; size: string; image: string }
+interface LineRow {
+  qty: number;
+  amount: number;
+  name: string;
+  color: string;
+  size: string;
+  image: string;
+}
 
 function cartOf(ctx: StoreContext, orderId: number): AnswerBody {
   const lines = ctx.db
@@ -555,45 +801,98 @@ function cartOf(ctx: StoreContext, orderId: number): AnswerBody {
     .all(orderId) as LineRow[];
   return {
     has_cart: lines.length ? 'true' : 'false',
-    cart: lines.map((l) => ({ qty: text(l.qty), amount: text(l.amount), name: l.name, color: l.color, size: l.size, img: ctx.origin + l.image })),
+    cart: lines.map((l) => ({
+      qty: text(l.qty),
+      amount: text(l.amount),
+      name: l.name,
+      color: l.color,
+      size: l.size,
+      img: ctx.origin + l.image,
+    })),
   };
 }
 
 interface OrderRow {
-  id: number; user_id: number; date: string; status: string; status_date: string; town: string; street: string;
-  building: string; additional: string; message: string; method: string; payment_status: string; payment_remark: string;
-  delivery: number; discount: number; total: number; slot: string; expedited: number; delivery_date: string;
+  id: number;
+  user_id: number;
+  date: string;
+  status: string;
+  status_date: string;
+  town: string;
+  street: string;
+  building: string;
+  additional: string;
+  message: string;
+  method: string;
+  payment_status: string;
+  payment_remark: string;
+  delivery: number;
+  discount: number;
+  total: number;
+  slot: string;
+  expedited: number;
+  delivery_date: string;
 }
 
 const ORDER_SELECT = 'SELECT o.*, t.name AS town FROM orders o JOIN towns t ON t.id = o.town_id';
 
 const myOrders: Handler = (form, ctx) => {
   const user = userOf(ctx.db, form.get('uid'));
-  const rows = ctx.db.prepare(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.date DESC, o.id DESC`).all(user.id) as OrderRow[];
+  const rows = ctx.db
+    .prepare(`${ORDER_SELECT} WHERE o.user_id = ? ORDER BY o.date DESC, o.id DESC`)
+    .all(user.id) as OrderRow[];
   return ok('My orders', `${rows.length} orders`, {
     orders: rows.map((o) => ({
-      id: text(o.id), date: o.date, status: o.status, town: o.town, street: o.street, buidling: o.building,
-      additional: o.additional, message: o.message, payment_status: o.payment_status, payment_remark: o.payment_remark,
-      delivery: text(o.delivery), discount: text(o.discount), slot: o.slot, expedited: o.expedited ? 'True' : 'False',
-      delivery_date: o.delivery_date, status_date: o.status_date, ...cartOf(ctx, o.id),
+      id: text(o.id),
+      date: o.date,
+      status: o.status,
+      town: o.town,
+      street: o.street,
+      buidling: o.building,
+      additional: o.additional,
+      message: o.message,
+      payment_status: o.payment_status,
+      payment_remark: o.payment_remark,
+      delivery: text(o.delivery),
+      discount: text(o.discount),
+      slot: o.slot,
+      expedited: o.expedited ? 'True' : 'False',
+      delivery_date: o.delivery_date,
+      status_date: o.status_date,
+      ...cartOf(ctx, o.id),
     })),
   });
 };
 
 function orderOf(db: Db, value: string): OrderRow {
   const id = idOf(value);
-  const row = id === undefined ? undefined : (db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow | undefined);
+  const row =
+    id === undefined
+      ? undefined
+      : (db.prepare(`${ORDER_SELECT} WHERE o.id = ?`).get(id) as OrderRow | undefined);
   if (!row) throw new Refusal('Unknown order', 'There is no such order.');
   return row;
 }
 
 const myOrdersHistory: Handler = (form, { db }) => {
   const order = orderOf(db, form.get('order_id'));
-  const rows = db.prepare('SELECT id, status, remark, date FROM order_history WHERE order_id = ? ORDER BY date, id').all(order.id) as {
-    id: number; status: string; remark: string; date: string;
+  const rows = db
+    .prepare(
+      'SELECT id, status, remark, date FROM order_history WHERE order_id = ? ORDER BY date, id',
+    )
+    .all(order.id) as {
+    id: number;
+    status: string;
+    remark: string;
+    date: string;
   }[];
   return ok('Order history', `${rows.length} steps`, {
-    history: rows.map((h) => ({ id: text(h.id), status: h.status, remark: h.remark, date: h.date })),
+    history: rows.map((h) => ({
+      id: text(h.id),
+      status: h.status,
+      remark: h.remark,
+      date: h.date,
+    })),
   });
 };
 
@@ -602,25 +901,49 @@ function decision(form: Form): { yes: boolean; remark: string } {
   const state = form.get('state').trim();
   const remark = form.get('remark').trim();
   if (state !== '0' && state !== '1') throw new Refusal('Update', 'Unknown state.');
-  if (!remark || remark.toLowerCase() === 'null') throw new Refusal('Update', 'Please give a remark.');
+  if (!remark || remark.toLowerCase() === 'null')
+    throw new Refusal('Update', 'Please give a remark.');
   return { yes: state === '1', remark };
 }
 
-const addHistory = (db: Db, orderId: number, status: string, remark: string, date: string): void => {
-  db.prepare('INSERT INTO order_history (order_id, status, remark, date) VALUES (?, ?, ?, ?)').run(orderId, status, remark, date);
+const addHistory = (
+  db: Db,
+  orderId: number,
+  status: string,
+  remark: string,
+  date: string,
+): void => {
+  db.prepare('INSERT INTO order_history (order_id, status, remark, date) VALUES (?, ?, ?, ?)').run(
+    orderId,
+    status,
+    remark,
+    date,
+  );
 };
 
 const updateOrder: Handler = (form, { db }) => {
   const user = userOf(db, form.get('uid'));
   const order = orderOf(db, form.get('order_id'));
   const { yes, remark } = decision(form);
-  if (order.user_id !== user.id) throw new Refusal('Update', `Order #${order.id} is not one of your orders.`);
-  if (order.status !== 'Confirming') throw new Refusal('Update', `Order #${order.id} is not waiting for your confirmation.`);
+  if (order.user_id !== user.id)
+    throw new Refusal('Update', `Order #${order.id} is not one of your orders.`);
+  if (order.status !== 'Confirming')
+    throw new Refusal('Update', `Order #${order.id} is not waiting for your confirmation.`);
   const now = timestamp();
   const status = yes ? '1' : 'Cancelled';
   db.transaction(() => {
-    db.prepare('UPDATE orders SET status = ?, status_date = ? WHERE id = ?').run(status, now, order.id);
-    addHistory(db, order.id, yes ? 'Approved' : 'Cancelled', `${yes ? 'Approved' : 'Cancelled'} by the customer: ${remark}`, now);
+    db.prepare('UPDATE orders SET status = ?, status_date = ? WHERE id = ?').run(
+      status,
+      now,
+      order.id,
+    );
+    addHistory(
+      db,
+      order.id,
+      yes ? 'Approved' : 'Cancelled',
+      `${yes ? 'Approved' : 'Cancelled'} by the customer: ${remark}`,
+      now,
+    );
   })();
   return ok('Update', `Order #${order.id} has been ${yes ? 'approved' : 'cancelled'}.`);
 };
@@ -632,8 +955,14 @@ function courierOf(db: Db, uid: string): UserRow {
 }
 
 interface DeliveryRow extends OrderRow {
-  delivery_id: number; courier_id: number; assigned: string; delivery_status: string; status_remark: string;
-  delivery_status_date: string; user_name: string; user_phone: string;
+  delivery_id: number;
+  courier_id: number;
+  assigned: string;
+  delivery_status: string;
+  status_remark: string;
+  delivery_status_date: string;
+  user_name: string;
+  user_phone: string;
 }
 
 const DELIVERY_SELECT = `SELECT o.*, t.name AS town, d.id AS delivery_id, d.courier_id, d.date AS assigned,
@@ -644,14 +973,28 @@ const DELIVERY_SELECT = `SELECT o.*, t.name AS town, d.id AS delivery_id, d.cour
 const myDeliveries: Handler = (form, ctx) => {
   const courier = courierOf(ctx.db, form.get('uid'));
   const rows = ctx.db
-    .prepare(`${DELIVERY_SELECT} WHERE d.courier_id = ? ORDER BY d.status = 'Pending' DESC, d.date DESC, d.id DESC`)
+    .prepare(
+      `${DELIVERY_SELECT} WHERE d.courier_id = ? ORDER BY d.status = 'Pending' DESC, d.date DESC, d.id DESC`,
+    )
     .all(courier.id) as DeliveryRow[];
   return ok('My deliveries', `${rows.length} assignments`, {
     assignments: rows.map((d) => ({
-      order_id: text(d.id), town: d.town, street: d.street, buidling: d.building, additional: d.additional,
-      message: d.message, order_date: d.date, delivery_date: d.delivery_date, id: text(d.delivery_id), date: d.assigned,
-      status: d.delivery_status, status_remark: d.status_remark, status_date: d.delivery_status_date,
-      user_name: d.user_name, user_phone: d.user_phone, ...cartOf(ctx, d.id),
+      order_id: text(d.id),
+      town: d.town,
+      street: d.street,
+      buidling: d.building,
+      additional: d.additional,
+      message: d.message,
+      order_date: d.date,
+      delivery_date: d.delivery_date,
+      id: text(d.delivery_id),
+      date: d.assigned,
+      status: d.delivery_status,
+      status_remark: d.status_remark,
+      status_date: d.delivery_status_date,
+      user_name: d.user_name,
+      user_phone: d.user_phone,
+      ...cartOf(ctx, d.id),
     })),
   });
 };
@@ -659,31 +1002,58 @@ const myDeliveries: Handler = (form, ctx) => {
 const updateDelivery: Handler = (form, { db }) => {
   const courier = courierOf(db, form.get('uid'));
   const id = idOf(form.get('delivery_id'));
-  const d = id === undefined ? undefined : (db.prepare(`${DELIVERY_SELECT} WHERE d.id = ?`).get(id) as DeliveryRow | undefined);
+  const d =
+    id === undefined
+      ? undefined
+      : (db.prepare(`${DELIVERY_SELECT} WHERE d.id = ?`).get(id) as DeliveryRow | undefined);
   if (!d) throw new Refusal('Update', 'There is no such delivery.');
   const { yes, remark } = decision(form);
-  if (d.courier_id !== courier.id) throw new Refusal('Update', `Delivery #${d.delivery_id} is not assigned to you.`);
-  if (d.delivery_status !== 'Pending') throw new Refusal('Update', `Delivery #${d.delivery_id} is already ${d.delivery_status.toLowerCase()}.`);
+  if (d.courier_id !== courier.id)
+    throw new Refusal('Update', `Delivery #${d.delivery_id} is not assigned to you.`);
+  if (d.delivery_status !== 'Pending')
+    throw new Refusal(
+      'Update',
+      `Delivery #${d.delivery_id} is already ${d.delivery_status.toLowerCase()}.`,
+    );
   const now = timestamp();
   db.transaction(() => {
-    db.prepare('UPDATE deliveries SET status = ?, status_remark = ?, status_date = ? WHERE id = ?').run(
-      yes ? 'Delivered' : 'Declined', remark, now, d.delivery_id,
-    );
+    db.prepare(
+      'UPDATE deliveries SET status = ?, status_remark = ?, status_date = ? WHERE id = ?',
+    ).run(yes ? 'Delivered' : 'Declined', remark, now, d.delivery_id);
     if (yes) {
-      db.prepare("UPDATE orders SET status = '3', status_date = ?, delivery_date = ? WHERE id = ?").run(now, now.slice(0, 10), d.id);
+      db.prepare(
+        "UPDATE orders SET status = '3', status_date = ?, delivery_date = ? WHERE id = ?",
+      ).run(now, now.slice(0, 10), d.id);
       if (d.payment_status !== 'Paid' && d.method === 'cash_on_delivery') {
-        db.prepare("UPDATE orders SET payment_status = 'Paid', payment_remark = 'Paid in cash on delivery' WHERE id = ?").run(d.id);
+        db.prepare(
+          "UPDATE orders SET payment_status = 'Paid', payment_remark = 'Paid in cash on delivery' WHERE id = ?",
+        ).run(d.id);
       }
       addHistory(db, d.id, 'Delivered', remark, now);
     }
   })();
-  return ok('Update', yes ? `Order #${d.id} marked as delivered.` : `Delivery #${d.delivery_id} declined.`);
+  return ok(
+    'Update',
+    yes ? `Order #${d.id} marked as delivered.` : `Delivery #${d.delivery_id} declined.`,
+  );
 };
 
 interface PickupRow {
-  id: number; courier_id: number; date: string; status: string; status_remark: string; status_date: string;
-  product_name: string; product_weight: string; product_unit: string; product_image: string; qty: number; color: string;
-  size: string; merchant: string; merchant_phone: string;
+  id: number;
+  courier_id: number;
+  date: string;
+  status: string;
+  status_remark: string;
+  status_date: string;
+  product_name: string;
+  product_weight: string;
+  product_unit: string;
+  product_image: string;
+  qty: number;
+  color: string;
+  size: string;
+  merchant: string;
+  merchant_phone: string;
 }
 
 const PICKUP_SELECT = `SELECT k.*, p.name AS product_name, p.weight AS product_weight, p.measure AS product_unit,
@@ -693,14 +1063,26 @@ const PICKUP_SELECT = `SELECT k.*, p.name AS product_name, p.weight AS product_w
 const myPickups: Handler = (form, { db, origin }) => {
   const courier = courierOf(db, form.get('uid'));
   const rows = db
-    .prepare(`${PICKUP_SELECT} WHERE k.courier_id = ? ORDER BY k.status = 'Pending' DESC, k.date DESC, k.id DESC`)
+    .prepare(
+      `${PICKUP_SELECT} WHERE k.courier_id = ? ORDER BY k.status = 'Pending' DESC, k.date DESC, k.id DESC`,
+    )
     .all(courier.id) as PickupRow[];
   return ok('My pickups', `${rows.length} assignments`, {
     assignments: rows.map((k) => ({
-      id: text(k.id), date: k.date, status: k.status, status_remark: k.status_remark, status_date: k.status_date,
-      product_name: k.product_name, product_weight: k.product_weight, product_unit: k.product_unit,
-      product_image: origin + k.product_image, cart_qty: text(k.qty), cart_color: k.color, cart_size: k.size,
-      merchant: k.merchant, merchant_phone: k.merchant_phone,
+      id: text(k.id),
+      date: k.date,
+      status: k.status,
+      status_remark: k.status_remark,
+      status_date: k.status_date,
+      product_name: k.product_name,
+      product_weight: k.product_weight,
+      product_unit: k.product_unit,
+      product_image: origin + k.product_image,
+      cart_qty: text(k.qty),
+      cart_color: k.color,
+      cart_size: k.size,
+      merchant: k.merchant,
+      merchant_phone: k.merchant_phone,
     })),
   });
 };
@@ -710,13 +1092,21 @@ const updatePickup: Handler = (form, { db }) => {
   // The id may come from a scanned code.
   const code = form.get('pickup_id').trim();
   const id = idOf(code);
-  const k = id === undefined ? undefined : (db.prepare(`${PICKUP_SELECT} WHERE k.id = ?`).get(id) as PickupRow | undefined);
+  const k =
+    id === undefined
+      ? undefined
+      : (db.prepare(`${PICKUP_SELECT} WHERE k.id = ?`).get(id) as PickupRow | undefined);
   if (!k) throw new Refusal('Update', `There is no pickup with the code ${code}.`);
   const { yes, remark } = decision(form);
-  if (k.courier_id !== courier.id) throw new Refusal('Update', `Pickup #${k.id} is not assigned to you.`);
-  if (k.status !== 'Pending') throw new Refusal('Update', `Pickup #${k.id} is already ${k.status.toLowerCase()}.`);
+  if (k.courier_id !== courier.id)
+    throw new Refusal('Update', `Pickup #${k.id} is not assigned to you.`);
+  if (k.status !== 'Pending')
+    throw new Refusal('Update', `Pickup #${k.id} is already ${k.status.toLowerCase()}.`);
   db.prepare('UPDATE pickups SET status = ?, status_remark = ?, status_date = ? WHERE id = ?').run(
-    yes ? 'Picked' : 'Declined', remark, timestamp(), k.id,
+    yes ? 'Picked' : 'Declined',
+    remark,
+    timestamp(),
+    k.id,
   );
   return ok('Update', yes ? `Pickup #${k.id} marked as picked.` : `Pickup #${k.id} declined.`);
 };

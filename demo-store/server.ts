@@ -1,11 +1,12 @@
 // HTTP front of the demo store: the scripts, the pages, the pictures, the app's
 // web build and the test hooks, on one origin on 127.0.0.1.
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { openDb, resetData } from './db';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
 import { code128Png, code128Y4m } from './barcode';
+import { openDb, resetData } from './db';
 import { storePage } from './pages';
 import { Form, SCRIPTS, runScript, type AnswerBody, type StoreContext } from './scripts';
 
@@ -78,14 +79,25 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function send(res: ServerResponse, method: string, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
+function send(
+  res: ServerResponse,
+  method: string,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  extra: Record<string, string> = {},
+): void {
   const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(data.length), ...extra });
   res.end(method === 'HEAD' ? undefined : data);
 }
 
-const sendJson = (res: ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void =>
-  send(res, 'POST', status, TYPES['.json'] ?? '', JSON.stringify(body), extra);
+const sendJson = (
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  extra: Record<string, string> = {},
+): void => send(res, 'POST', status, TYPES['.json'] ?? '', JSON.stringify(body), extra);
 
 const PLACEHOLDER = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Tovira Store</title></head><body style="font-family:sans-serif;padding:16px">
@@ -107,22 +119,41 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     // Pictures are addressed on the host the client used to reach us.
     const host = req.headers.host;
     const origin = host && /^[\w.\-:[\]]+$/.test(host) ? `http://${host}` : baseUrl;
-    return { db, origin, log, codes, ...(opts.verificationCode ? { verificationCode: opts.verificationCode } : {}) };
+    return {
+      db,
+      origin,
+      log,
+      codes,
+      ...(opts.verificationCode ? { verificationCode: opts.verificationCode } : {}),
+    };
   };
 
   async function api(req: IncomingMessage, res: ServerResponse, script: string): Promise<void> {
     const handler = SCRIPTS[script];
     const override = overrides.get(script);
     if (!handler && !override) {
-      sendJson(res, 404, { success: 0, title: 'Not found', message: `There is no script ${script}.` });
+      sendJson(res, 404, {
+        success: 0,
+        title: 'Not found',
+        message: `There is no script ${script}.`,
+      });
       return;
     }
     if (req.method !== 'POST') {
-      sendJson(res, 405, { success: 0, title: 'Method not allowed', message: 'Scripts are posted.' }, { Allow: 'POST' });
+      sendJson(
+        res,
+        405,
+        { success: 0, title: 'Method not allowed', message: 'Scripts are posted.' },
+        { Allow: 'POST' },
+      );
       return;
     }
     const form = new URLSearchParams(await readBody(req));
-    received.push({ script, form: Object.fromEntries(form.entries()), time: new Date().toISOString() });
+    received.push({
+      script,
+      form: Object.fromEntries(form.entries()),
+      time: new Date().toISOString(),
+    });
     if (received.length > 500) received = received.slice(-500);
     if (override) {
       if (override.delayMs) await new Promise((r) => setTimeout(r, override.delayMs));
@@ -165,8 +196,14 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
           overrides.delete(script);
         } else {
           const status = typeof json.status === 'number' ? json.status : 200;
-          const body = typeof json.body === 'string' ? json.body : json.body === undefined ? '' : JSON.stringify(json.body);
-          const contentType = typeof json.contentType === 'string' ? json.contentType : TYPES['.json'] ?? '';
+          const body =
+            typeof json.body === 'string'
+              ? json.body
+              : json.body === undefined
+                ? ''
+                : JSON.stringify(json.body);
+          const contentType =
+            typeof json.contentType === 'string' ? json.contentType : (TYPES['.json'] ?? '');
           const delayMs = typeof json.delayMs === 'number' ? json.delayMs : 0;
           overrides.set(script, { status, body, contentType, delayMs });
         }
@@ -181,13 +218,21 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
         // compared by digits: an unencoded "+" arrives as a space
         const phone = url.searchParams.get('phone') ?? '';
         const digits = (p: string): string => p.replace(/\D/g, '');
-        const code = [...codes.entries()].reverse().find(([p]) => digits(p) === digits(phone) && digits(p) !== '')?.[1];
-        sendJson(res, code ? 200 : 404, code ? { phone, code } : { ok: false, error: `no code sent to ${phone}` });
+        const code = [...codes.entries()]
+          .reverse()
+          .find(([p]) => digits(p) === digits(phone) && digits(p) !== '')?.[1];
+        sendJson(
+          res,
+          code ? 200 : 404,
+          code ? { phone, code } : { ok: false, error: `no code sent to ${phone}` },
+        );
         return;
       }
       case 'GET /__test/requests': {
         const script = url.searchParams.get('script');
-        sendJson(res, 200, { requests: script ? received.filter((r) => r.script === script) : received });
+        sendJson(res, 200, {
+          requests: script ? received.filter((r) => r.script === script) : received,
+        });
         return;
       }
     }
@@ -207,7 +252,10 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     try {
       const info = await stat(file);
       const path = info.isDirectory() ? join(file, 'index.html') : file;
-      return { type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream', data: await readFile(path) };
+      return {
+        type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
+        data: await readFile(path),
+      };
     } catch {
       return undefined;
     }
@@ -225,12 +273,15 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       return;
     }
     if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') {
-      send(res, method, 405, TYPES['.txt'] ?? '', 'Method not allowed', { Allow: 'GET, HEAD, POST' });
+      send(res, method, 405, TYPES['.txt'] ?? '', 'Method not allowed', {
+        Allow: 'GET, HEAD, POST',
+      });
       return;
     }
 
     const picture = /^\/images\/[\w/-]+\.png$/.test(pathname)
-      ? (db.prepare('SELECT png FROM pictures WHERE path = ?').get(pathname) as { png: Buffer } | undefined)
+      ? (db.prepare('SELECT png FROM pictures WHERE path = ?').get(pathname) as
+          { png: Buffer } | undefined)
       : undefined;
     if (picture) {
       send(res, method, 200, 'image/png', picture.png, { 'Cache-Control': 'public, max-age=3600' });
@@ -239,11 +290,18 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     const code = /^\/demo\/pickup-code\/([\w-]{1,40})\.(png|y4m)$/.exec(pathname);
     if (code) {
       const [, text = '', kind] = code;
-      send(res, method, 200, kind === 'png' ? 'image/png' : (TYPES['.y4m'] ?? ''), kind === 'png' ? code128Png(text) : code128Y4m(text));
+      send(
+        res,
+        method,
+        200,
+        kind === 'png' ? 'image/png' : (TYPES['.y4m'] ?? ''),
+        kind === 'png' ? code128Png(text) : code128Y4m(text),
+      );
       return;
     }
 
-    const form = method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
+    const form =
+      method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
     const page = storePage(db, {
       method: method === 'HEAD' ? 'GET' : method,
       path: pathname.replace(/^\/+|\/+$/g, ''),
@@ -252,8 +310,14 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       form,
     });
     if (page) {
-      if ('location' in page) send(res, method, 303, TYPES['.txt'] ?? '', `See ${page.location}`, { Location: page.location });
-      else send(res, method, page.status, TYPES['.html'] ?? '', page.html, { 'Cache-Control': 'no-store' });
+      if ('location' in page)
+        send(res, method, 303, TYPES['.txt'] ?? '', `See ${page.location}`, {
+          Location: page.location,
+        });
+      else
+        send(res, method, page.status, TYPES['.html'] ?? '', page.html, {
+          'Cache-Control': 'no-store',
+        });
       return;
     }
     if (method === 'POST') {
@@ -273,18 +337,27 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       return;
     }
     const index = await staticFile('/index.html');
-    send(res, method, 200, TYPES['.html'] ?? '', index?.data ?? PLACEHOLDER, { 'Cache-Control': 'no-cache' });
+    send(res, method, 200, TYPES['.html'] ?? '', index?.data ?? PLACEHOLDER, {
+      'Cache-Control': 'no-cache',
+    });
   }
 
   const server = createServer((req, res) => {
     route(req, res).catch((error: unknown) => {
       const tooLarge = error instanceof TooLarge;
-      if (!tooLarge) log(`demo store error on ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!tooLarge)
+        log(
+          `demo store error on ${req.method} ${req.url}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
       if (res.headersSent) {
         res.destroy();
         return;
       }
-      sendJson(res, tooLarge ? 413 : 500, { success: 0, title: 'Store error', message: tooLarge ? 'The request is too large.' : 'Something went wrong in the store.' });
+      sendJson(res, tooLarge ? 413 : 500, {
+        success: 0,
+        title: 'Store error',
+        message: tooLarge ? 'The request is too large.' : 'Something went wrong in the store.',
+      });
     });
   });
   server.keepAliveTimeout = 1000;

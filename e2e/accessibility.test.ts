@@ -1,7 +1,6 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-
-import { AxeBuilder } from '@axe-core/playwright';
 
 import { openApp } from './harness';
 import type { Session } from './harness';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppShell } from '../src/app/my_app';
-import type { RouteArgs, RouteName } from '../src/app/routes';
 import { closeDialog, useOverlay } from '../src/common/overlay';
+import type { RouteArgs, RouteName } from '../src/navigation/routes';
+import { AppShell } from '../src/shell/my_app';
 
 /**
  * Renders the whole app (stack, providers, overlay) starting on `route`, and lets the first

@@ -21,6 +21,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The developer log goes to a buffer; the test environment prints it when a test fails.
+const printLog = console.log.bind(console);
+let devLog: unknown[][] = [];
+console.log = (...parts: unknown[]) => void devLog.push(parts);
+(globalThis as { __devLog?: unknown }).__devLog = {
+  clear: () => (devLog = []),
+  flush: () => {
+    for (const parts of devLog) printLog(...parts);
+    devLog = [];
+  },
+};
+
 // Every test starts on Wi-Fi with an empty overlay, no loader host and a zero cart counter.
 beforeEach(() => {
   require('../src/platform/network').setConnectionTypeForTests('wifi');
@@ -30,5 +42,6 @@ afterEach(() => {
     require('../src/common/loader').Loader.resetForTests();
     require('../src/common/overlay').resetOverlayForTests();
   });
-  require('../src/app/config').config.cartCounter = 0;
+  require('../src/base/config').config.cartCounter = 0;
+  require('../src/store/session').resetSessionForTests();
 });

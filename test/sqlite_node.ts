@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { config } from '../src/app/config';
+import { config } from '../src/base/config';
 import { DBHelper } from '../src/store/db_helper';
 import { setSqlOpener } from '../src/store/sql';
 import type { SqlDatabase, SqlOpener, SqlValue } from '../src/store/sql';

@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setSettingsForTests } from '../src/app/settings';
+import { setSettingsForTests } from '../src/base/settings';
 
 /**
  * A scripted store server on 127.0.0.1 for tests. Each script answers with the reply given to

@@ -1,9 +1,10 @@
 // The main flows of the store, against its own database file so that what was
 // stored can be checked.
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import Database from 'better-sqlite3';
+
 import type { DemoStore } from '../server';
 import { CODE, cart, checkout, list, openStore, post, tempDir, type Answer } from './helpers';
 
@@ -35,14 +36,30 @@ function query<T>(sql: string, ...args: (string | number)[]): T {
 const MORNING = 'Morning (8:00 AM - 12:00 PM)';
 
 /** Computes, then places the order with the computed amounts. */
-async function placeOrder(cartText: string, method: string, extra: Record<string, string> = {}): Promise<{ computed: Answer; placed: Answer }> {
+async function placeOrder(
+  cartText: string,
+  method: string,
+  extra: Record<string, string> = {},
+): Promise<{ computed: Answer; placed: Answer }> {
   const computed = await post(store, 'compute_order.php', checkout(cartText, extra));
   assert.equal(computed.success, 1, String(computed.message));
   const placed = await post(store, 'insert_order.php', {
-    uid: '1', coupon: String(computed.coupon_id), discount: String(computed.discount), delivery: String(computed.delivery),
-    total: String(computed.total), street: 'Kampala Road', building: 'Tovira House', additional: 'Room 4', method,
-    phone: method.includes('beyonic') ? '+256700000001' : '', message: 'Ring twice', cart: cartText, city: '1', town: '1',
-    slot: MORNING, expedited: extra.expedited ?? 'False',
+    uid: '1',
+    coupon: String(computed.coupon_id),
+    discount: String(computed.discount),
+    delivery: String(computed.delivery),
+    total: String(computed.total),
+    street: 'Kampala Road',
+    building: 'Tovira House',
+    additional: 'Room 4',
+    method,
+    phone: method.includes('beyonic') ? '+256700000001' : '',
+    message: 'Ring twice',
+    cart: cartText,
+    city: '1',
+    town: '1',
+    slot: MORNING,
+    expedited: extra.expedited ?? 'False',
   });
   return { computed, placed };
 }
@@ -51,19 +68,37 @@ describe('accounts', () => {
   const phone = '+256-722123456';
 
   test('sign-up, verification and login', async () => {
-    const signup = await post(store, 'signup.php', { name: 'Amina K', email: 'amina@example.test', phone, password: 'Strong#2024' });
+    const signup = await post(store, 'signup.php', {
+      name: 'Amina K',
+      email: 'amina@example.test',
+      phone,
+      password: 'Strong#2024',
+    });
     assert.equal(signup.success, 1);
-    const hook = (await (await fetch(`${store.url}/__test/last-code?phone=${encodeURIComponent(phone)}`)).json()) as Answer;
+    const hook = (await (
+      await fetch(`${store.url}/__test/last-code?phone=${encodeURIComponent(phone)}`)
+    ).json()) as Answer;
     assert.equal(hook.code, CODE);
 
     const early = await post(store, 'login.php', { phone, password: 'Strong#2024', device: 'd' });
     assert.deepEqual([early.success, early.title], [0, 'Account not verified']);
-    const wrong = await post(store, 'verification.php', { phone, verification: '000000', device: 'd' });
+    const wrong = await post(store, 'verification.php', {
+      phone,
+      verification: '000000',
+      device: 'd',
+    });
     assert.equal(wrong.success, 0);
 
-    const verified = await post(store, 'verification.php', { phone, verification: CODE, device: 'd' });
+    const verified = await post(store, 'verification.php', {
+      phone,
+      verification: CODE,
+      device: 'd',
+    });
     assert.equal(verified.success, 1);
-    assert.deepEqual([verified.fname, verified.phone, verified.courier], ['Amina K', phone, 'False']);
+    assert.deepEqual(
+      [verified.fname, verified.phone, verified.courier],
+      ['Amina K', phone, 'False'],
+    );
     const login = await post(store, 'login.php', { phone, password: 'Strong#2024', device: 'd' });
     assert.deepEqual([login.success, login.uid], [1, verified.uid]);
 
@@ -73,9 +108,22 @@ describe('accounts', () => {
   });
 
   test('sign-up refuses a taken phone and a weak password', async () => {
-    const taken = await post(store, 'signup.php', { name: 'X', email: '', phone: '+256-700000001', password: 'Strong#2024' });
-    const weak = await post(store, 'signup.php', { name: 'X', email: '', phone, password: 'weakpass' });
-    assert.deepEqual([taken.success, weak.success, weak.message], [0, 0, 'Requires at least a capital letter']);
+    const taken = await post(store, 'signup.php', {
+      name: 'X',
+      email: '',
+      phone: '+256-700000001',
+      password: 'Strong#2024',
+    });
+    const weak = await post(store, 'signup.php', {
+      name: 'X',
+      email: '',
+      phone,
+      password: 'weakpass',
+    });
+    assert.deepEqual(
+      [taken.success, weak.success, weak.message],
+      [0, 0, 'Requires at least a capital letter'],
+    );
   });
 
   test('login answers', async () => {
@@ -95,27 +143,83 @@ describe('accounts', () => {
   });
 
   test('profile and password changes check the current password', async () => {
-    const refused = await post(store, 'update_profile.php', { name: 'New Name', email: 'a@b.test', password: 'wrong', uid: '1' });
+    const refused = await post(store, 'update_profile.php', {
+      name: 'New Name',
+      email: 'a@b.test',
+      password: 'wrong',
+      uid: '1',
+    });
     assert.equal(refused.success, 0);
-    const updated = await post(store, 'update_profile.php', { name: 'New Name', email: 'a@b.test', password: 'Demo@1234', uid: '1' });
+    const updated = await post(store, 'update_profile.php', {
+      name: 'New Name',
+      email: 'a@b.test',
+      password: 'Demo@1234',
+      uid: '1',
+    });
     assert.deepEqual([updated.name, updated.phone], ['New Name', '+256-700000001']);
 
-    const change = await post(store, 'change_password.php', { uid: '1', old_pass: 'Demo@1234', new_pass: 'Fresh#5678' });
+    const change = await post(store, 'change_password.php', {
+      uid: '1',
+      old_pass: 'Demo@1234',
+      new_pass: 'Fresh#5678',
+    });
     assert.equal(change.success, 1);
-    assert.equal((await post(store, 'login.php', { phone: '+256-700000001', password: 'Demo@1234', device: '' })).success, 0);
-    assert.equal((await post(store, 'login.php', { phone: '+256-700000001', password: 'Fresh#5678', device: '' })).success, 1);
+    assert.equal(
+      (
+        await post(store, 'login.php', {
+          phone: '+256-700000001',
+          password: 'Demo@1234',
+          device: '',
+        })
+      ).success,
+      0,
+    );
+    assert.equal(
+      (
+        await post(store, 'login.php', {
+          phone: '+256-700000001',
+          password: 'Fresh#5678',
+          device: '',
+        })
+      ).success,
+      1,
+    );
   });
 });
 
 describe('pricing', () => {
   // product 2: 24,000 a piece; Nakasero fee 5,000, expedited 10,000; Makindye (town 4) 7,000 without expedited
-  const cases: [label: string, form: Record<string, string>, expected: [sub: string, discount: string, delivery: string, total: string, coupon: string]][] = [
+  const cases: [
+    label: string,
+    form: Record<string, string>,
+    expected: [sub: string, discount: string, delivery: string, total: string, coupon: string],
+  ][] = [
     ['no coupon, client cost ignored', checkout(cart([2, 2])), ['48000', '0', '5000', '53000', '']],
-    ['coupon, any letter case', checkout(cart([2, 2]), { coupon_code: 'tovira10' }), ['48000', '4800', '5000', '48200', '1']],
-    ['expedited where offered', checkout(cart([2, 2]), { expedited: 'True' }), ['48000', '0', '15000', '63000', '']],
-    ['expedited asked where not offered', checkout(cart([2, 2]), { town: '4', expedited: 'True' }), ['48000', '0', '7000', '55000', '']],
-    ['no expedited with a pre-order item', checkout(cart([2, 1], [3, 1]), { expedited: 'True' }), ['1474000', '0', '5000', '1479000', '']],
-    ['options priced by the product', checkout(cart([1, 2, 1, 4])), ['15000', '0', '5000', '20000', '']],
+    [
+      'coupon, any letter case',
+      checkout(cart([2, 2]), { coupon_code: 'tovira10' }),
+      ['48000', '4800', '5000', '48200', '1'],
+    ],
+    [
+      'expedited where offered',
+      checkout(cart([2, 2]), { expedited: 'True' }),
+      ['48000', '0', '15000', '63000', ''],
+    ],
+    [
+      'expedited asked where not offered',
+      checkout(cart([2, 2]), { town: '4', expedited: 'True' }),
+      ['48000', '0', '7000', '55000', ''],
+    ],
+    [
+      'no expedited with a pre-order item',
+      checkout(cart([2, 1], [3, 1]), { expedited: 'True' }),
+      ['1474000', '0', '5000', '1479000', ''],
+    ],
+    [
+      'options priced by the product',
+      checkout(cart([1, 2, 1, 4])),
+      ['15000', '0', '5000', '20000', ''],
+    ],
   ];
   for (const [label, form, [sub, discount, delivery, total, coupon]] of cases) {
     test(label, async () => {
@@ -145,16 +249,28 @@ describe('pricing', () => {
   });
 
   test('stock of option combinations', async () => {
-    const cases: [color: string, size: string, qty: string][] = [['1', '4', '5'], ['3', '0', '5'], ['0', '6', '4'], ['3', '6', '0'], ['0', '0', '26']];
+    const cases: [color: string, size: string, qty: string][] = [
+      ['1', '4', '5'],
+      ['3', '0', '5'],
+      ['0', '6', '4'],
+      ['3', '6', '0'],
+      ['0', '0', '26'],
+    ];
     for (const [color, size, qty] of cases) {
-      assert.equal((await post(store, 'options_qty.php', { pdt: '1', color, size })).qty, qty, `${color}/${size}`);
+      assert.equal(
+        (await post(store, 'options_qty.php', { pdt: '1', color, size })).qty,
+        qty,
+        `${color}/${size}`,
+      );
     }
   });
 });
 
 describe('orders', () => {
   test('a placed order is stored, listed with its history, and takes stock', async () => {
-    const { computed, placed } = await placeOrder(cart([2, 2], [1, 1, 2, 5]), 'cash_on_delivery', { coupon_code: 'TOVIRA10' });
+    const { computed, placed } = await placeOrder(cart([2, 2], [1, 1, 2, 5]), 'cash_on_delivery', {
+      coupon_code: 'TOVIRA10',
+    });
     assert.equal(placed.success, 1);
     assert.deepEqual([placed.amount, placed.user], [computed.total, '1']);
     const orders = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders');
@@ -164,21 +280,47 @@ describe('orders', () => {
       [mine.id, mine.status, mine.buidling, mine.message, mine.discount, mine.has_cart],
       [placed.order, '0', 'Tovira House', 'Ring twice', computed.discount, 'true'],
     );
-    assert.deepEqual(list(mine, 'cart').map((l) => [l.name, l.qty, l.amount, l.color, l.size]), [
-      ['Pishori Rice 5 kg', '2', '24000', 'Any', 'Any'],
-      ['Tovira Classic T-Shirt', '1', '7500', 'Blue', 'M'],
-    ]);
-    const history = list(await post(store, 'my_orders_history.php', { order_id: String(placed.order) }), 'history');
-    assert.deepEqual(history.map((h) => h.status), ['Order placed']);
+    assert.deepEqual(
+      list(mine, 'cart').map((l) => [l.name, l.qty, l.amount, l.color, l.size]),
+      [
+        ['Pishori Rice 5 kg', '2', '24000', 'Any', 'Any'],
+        ['Tovira Classic T-Shirt', '1', '7500', 'Blue', 'M'],
+      ],
+    );
+    const history = list(
+      await post(store, 'my_orders_history.php', { order_id: String(placed.order) }),
+      'history',
+    );
+    assert.deepEqual(
+      history.map((h) => h.status),
+      ['Order placed'],
+    );
     assert.equal(query<{ qty: number }>('SELECT qty FROM products WHERE id = 2').qty, 38);
-    assert.equal((await post(store, 'options_qty.php', { pdt: '1', color: '2', size: '5' })).qty, '5');
+    assert.equal(
+      (await post(store, 'options_qty.php', { pdt: '1', color: '2', size: '5' })).qty,
+      '5',
+    );
   });
 
   test('an order whose total no longer matches is refused and nothing is stored', async () => {
     const before = query<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n;
     const answer = await post(store, 'insert_order.php', {
-      uid: '1', coupon: '', discount: '0', delivery: '5000', total: '100', street: 'S', building: 'B', additional: '',
-      method: 'cash_on_delivery', phone: '', message: '', cart: cart([2, 1]), city: '1', town: '1', slot: MORNING, expedited: 'False',
+      uid: '1',
+      coupon: '',
+      discount: '0',
+      delivery: '5000',
+      total: '100',
+      street: 'S',
+      building: 'B',
+      additional: '',
+      method: 'cash_on_delivery',
+      phone: '',
+      message: '',
+      cart: cart([2, 1]),
+      city: '1',
+      town: '1',
+      slot: MORNING,
+      expedited: 'False',
     });
     assert.deepEqual([answer.success, answer.title], [0, 'Prices changed']);
     assert.equal(query<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n, before);
@@ -187,80 +329,170 @@ describe('orders', () => {
   test('the payment page shows the order and a successful payment marks it paid', async () => {
     const { placed } = await placeOrder(cart([2, 1]), 'flutterwave_card');
     const page = await fetch(`${store.url}/auth/rave-process-payment`, {
-      headers: { Description: String(placed.desc), Amount: String(placed.amount), User: '1', Order: String(placed.order), Source: 'Android' },
+      headers: {
+        Description: String(placed.desc),
+        Amount: String(placed.amount),
+        User: '1',
+        Order: String(placed.order),
+        Source: 'Android',
+      },
     });
     const html = await page.text();
     assert.match(html, /UGX 29,000/);
     assert.match(html, new RegExp(`#${String(placed.order)}`));
 
     const pay = await fetch(`${store.url}/payment/result`, {
-      method: 'POST', redirect: 'manual', headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ outcome: 'success', order: String(placed.order), amount: String(placed.amount) }).toString(),
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        outcome: 'success',
+        order: String(placed.order),
+        amount: String(placed.amount),
+      }).toString(),
     });
     assert.equal(pay.status, 303);
     assert.equal(pay.headers.get('location'), `/payment/success?order=${String(placed.order)}`);
     const order = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders')[0];
     assert.equal(order?.payment_status, 'Paid');
-    const history = list(await post(store, 'my_orders_history.php', { order_id: String(placed.order) }), 'history');
-    assert.deepEqual(history.map((h) => h.status), ['Order placed', 'Payment received']);
+    const history = list(
+      await post(store, 'my_orders_history.php', { order_id: String(placed.order) }),
+      'history',
+    );
+    assert.deepEqual(
+      history.map((h) => h.status),
+      ['Order placed', 'Payment received'],
+    );
   });
 
-  test('the customer approves a confirming order once; others\' orders are refused', async () => {
+  test("the customer approves a confirming order once; others' orders are refused", async () => {
     const approve = (orderId: string, uid = '1'): Promise<Answer> =>
       post(store, 'update_order.php', { uid, order_id: orderId, state: '1', remark: 'Go ahead' });
     assert.equal((await approve('1005')).success, 1);
-    assert.equal(query<{ status: string }>('SELECT status FROM orders WHERE id = 1005').status, '1');
-    const history = list(await post(store, 'my_orders_history.php', { order_id: '1005' }), 'history');
+    assert.equal(
+      query<{ status: string }>('SELECT status FROM orders WHERE id = 1005').status,
+      '1',
+    );
+    const history = list(
+      await post(store, 'my_orders_history.php', { order_id: '1005' }),
+      'history',
+    );
     assert.equal(history.at(-1)?.status, 'Approved');
 
     const again = await approve('1005');
     const foreign = await approve('1009'); // Namara's order
     assert.deepEqual([again.success, foreign.success], [0, 0]);
     assert.match(String(foreign.message), /not one of your orders/);
-    assert.equal(query<{ status: string }>('SELECT status FROM orders WHERE id = 1009').status, 'Confirming');
+    assert.equal(
+      query<{ status: string }>('SELECT status FROM orders WHERE id = 1009').status,
+      'Confirming',
+    );
 
-    const bad = await post(store, 'update_order.php', { uid: '3', order_id: '1009', state: '1', remark: '' });
+    const bad = await post(store, 'update_order.php', {
+      uid: '3',
+      order_id: '1009',
+      state: '1',
+      remark: '',
+    });
     assert.equal(bad.success, 0);
-    const cancel = await post(store, 'update_order.php', { uid: '3', order_id: '1009', state: '0', remark: 'Too long to wait' });
+    const cancel = await post(store, 'update_order.php', {
+      uid: '3',
+      order_id: '1009',
+      state: '0',
+      remark: 'Too long to wait',
+    });
     assert.equal(cancel.success, 1);
-    assert.equal(query<{ status: string }>('SELECT status FROM orders WHERE id = 1009').status, 'Cancelled');
+    assert.equal(
+      query<{ status: string }>('SELECT status FROM orders WHERE id = 1009').status,
+      'Cancelled',
+    );
   });
 });
 
 describe('courier work', () => {
-  const deliveries = async (uid = '2'): Promise<Answer[]> => list(await post(store, 'my_deliveries.php', { uid }), 'assignments');
+  const deliveries = async (uid = '2'): Promise<Answer[]> =>
+    list(await post(store, 'my_deliveries.php', { uid }), 'assignments');
 
   test('a courier marks a delivery done and the customer sees the order delivered', async () => {
     const pending = (await deliveries()).find((d) => d.id === '502');
-    assert.deepEqual([pending?.status, pending?.order_id, pending?.user_name], ['Pending', '1003', 'Demo Customer']);
-    const done = await post(store, 'update_delivery.php', { uid: '2', delivery_id: '502', state: '1', remark: 'At reception' });
+    assert.deepEqual(
+      [pending?.status, pending?.order_id, pending?.user_name],
+      ['Pending', '1003', 'Demo Customer'],
+    );
+    const done = await post(store, 'update_delivery.php', {
+      uid: '2',
+      delivery_id: '502',
+      state: '1',
+      remark: 'At reception',
+    });
     assert.equal(done.success, 1);
     assert.equal((await deliveries()).find((d) => d.id === '502')?.status, 'Delivered');
-    const order = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').find((o) => o.id === '1003');
+    const order = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').find(
+      (o) => o.id === '1003',
+    );
     assert.equal(order?.status, '3');
-    const history = list(await post(store, 'my_orders_history.php', { order_id: '1003' }), 'history');
-    assert.deepEqual([history.at(-1)?.status, history.at(-1)?.remark], ['Delivered', 'At reception']);
+    const history = list(
+      await post(store, 'my_orders_history.php', { order_id: '1003' }),
+      'history',
+    );
+    assert.deepEqual(
+      [history.at(-1)?.status, history.at(-1)?.remark],
+      ['Delivered', 'At reception'],
+    );
   });
 
   test('deliveries of other couriers, finished ones and non-couriers are refused', async () => {
-    const cases: [uid: string, id: string][] = [['2', '505'], ['2', '501'], ['1', '502'], ['2', '9999']];
+    const cases: [uid: string, id: string][] = [
+      ['2', '505'],
+      ['2', '501'],
+      ['1', '502'],
+      ['2', '9999'],
+    ];
     for (const [uid, id] of cases) {
-      const answer = await post(store, 'update_delivery.php', { uid, delivery_id: id, state: '1', remark: 'x' });
+      const answer = await post(store, 'update_delivery.php', {
+        uid,
+        delivery_id: id,
+        state: '1',
+        remark: 'x',
+      });
       assert.equal(answer.success, 0, `${uid} ${id}`);
     }
     assert.equal((await post(store, 'my_deliveries.php', { uid: '1' })).success, 0);
-    assert.equal(query<{ status: string }>('SELECT status FROM deliveries WHERE id = 505').status, 'Pending');
+    assert.equal(
+      query<{ status: string }>('SELECT status FROM deliveries WHERE id = 505').status,
+      'Pending',
+    );
   });
 
   test('a pickup is picked by its scanned code, once', async () => {
-    const pickups = async (): Promise<Answer[]> => list(await post(store, 'my_pickups.php', { uid: '2' }), 'assignments');
-    assert.deepEqual((await pickups()).map((p) => [p.id, p.status]).slice(0, 3), [['3003', 'Pending'], ['3002', 'Pending'], ['3001', 'Pending']]);
-    const picked = await post(store, 'update_pickup.php', { uid: '2', pickup_id: ' 3001\n', state: '1', remark: 'Scanned' });
+    const pickups = async (): Promise<Answer[]> =>
+      list(await post(store, 'my_pickups.php', { uid: '2' }), 'assignments');
+    assert.deepEqual((await pickups()).map((p) => [p.id, p.status]).slice(0, 3), [
+      ['3003', 'Pending'],
+      ['3002', 'Pending'],
+      ['3001', 'Pending'],
+    ]);
+    const picked = await post(store, 'update_pickup.php', {
+      uid: '2',
+      pickup_id: ' 3001\n',
+      state: '1',
+      remark: 'Scanned',
+    });
     assert.equal(picked.success, 1);
     assert.equal((await pickups()).find((p) => p.id === '3001')?.status, 'Picked');
-    const cases: [code: string, uid: string][] = [['3001', '2'], ['3006', '2'], ['NOT-A-CODE', '2'], ['3002', '1']];
+    const cases: [code: string, uid: string][] = [
+      ['3001', '2'],
+      ['3006', '2'],
+      ['NOT-A-CODE', '2'],
+      ['3002', '1'],
+    ];
     for (const [code, uid] of cases) {
-      assert.equal((await post(store, 'update_pickup.php', { uid, pickup_id: code, state: '1', remark: 'x' })).success, 0, code);
+      assert.equal(
+        (await post(store, 'update_pickup.php', { uid, pickup_id: code, state: '1', remark: 'x' }))
+          .success,
+        0,
+        code,
+      );
     }
   });
 });
@@ -273,7 +505,9 @@ describe('data', () => {
     const ids = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').map((o) => o.id);
     assert.ok(ids.includes(placed.order));
     await fetch(`${store.url}/__test/reset`, { method: 'POST' });
-    const seeded = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').map((o) => o.id);
+    const seeded = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').map(
+      (o) => o.id,
+    );
     assert.deepEqual(seeded.sort(), ['1001', '1002', '1003', '1004', '1005', '1006']);
   });
 });

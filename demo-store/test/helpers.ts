@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { startDemoStore, type DemoStore, type DemoStoreOptions } from '../server';
 
 export type Answer = Record<string, unknown>;
@@ -9,7 +10,13 @@ export type Answer = Record<string, unknown>;
 export const CODE = '246810';
 
 export async function openStore(opts: DemoStoreOptions = {}): Promise<DemoStore> {
-  return startDemoStore({ port: 0, testHooks: true, verificationCode: CODE, log: () => undefined, ...opts });
+  return startDemoStore({
+    port: 0,
+    testHooks: true,
+    verificationCode: CODE,
+    log: () => undefined,
+    ...opts,
+  });
 }
 
 export function tempDir(): { dir: string; remove: () => void } {
@@ -18,33 +25,62 @@ export function tempDir(): { dir: string; remove: () => void } {
 }
 
 /** Posts a script as the app does: form-encoded, or with no body at all. */
-export async function postRaw(store: DemoStore, script: string, form?: Record<string, string> | string): Promise<Response> {
+export async function postRaw(
+  store: DemoStore,
+  script: string,
+  form?: Record<string, string> | string,
+): Promise<Response> {
   return fetch(`${store.url}/apis/V3/${script}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-    ...(form === undefined ? {} : { body: typeof form === 'string' ? form : new URLSearchParams(form).toString() }),
+    ...(form === undefined
+      ? {}
+      : { body: typeof form === 'string' ? form : new URLSearchParams(form).toString() }),
   });
 }
 
-export async function post(store: DemoStore, script: string, form?: Record<string, string>): Promise<Answer> {
+export async function post(
+  store: DemoStore,
+  script: string,
+  form?: Record<string, string>,
+): Promise<Answer> {
   const res = await postRaw(store, script, form);
   if (res.status !== 200) throw new Error(`${script} answered ${res.status}`);
   return (await res.json()) as Answer;
 }
 
-export const cart = (...lines: [pdt: number, qty: number, color?: number, size?: number][]): string =>
+export const cart = (
+  ...lines: [pdt: number, qty: number, color?: number, size?: number][]
+): string =>
   JSON.stringify({
-    orders: lines.map(([pdt, qty, color = 0, size = 0]) => ({ pdt: String(pdt), qty: String(qty), cost: '1', color: String(color), size: String(size) })),
+    orders: lines.map(([pdt, qty, color = 0, size = 0]) => ({
+      pdt: String(pdt),
+      qty: String(qty),
+      cost: '1',
+      color: String(color),
+      size: String(size),
+    })),
   });
 
 /** A checkout form of the demo customer to Nakasero, Kampala. */
-export const checkout = (cartText: string, extra: Record<string, string> = {}): Record<string, string> => ({
-  uid: '1', cart: cartText, coupon_code: '', city: '1', town: '1', town_delivery_fee: '5000', town_expedited_fee: '10000',
-  expedited: 'False', ...extra,
+export const checkout = (
+  cartText: string,
+  extra: Record<string, string> = {},
+): Record<string, string> => ({
+  uid: '1',
+  cart: cartText,
+  coupon_code: '',
+  city: '1',
+  town: '1',
+  town_delivery_fee: '5000',
+  town_expedited_fee: '10000',
+  expedited: 'False',
+  ...extra,
 });
 
 export const list = (answer: Answer, key: string): Answer[] => {
   const value = answer[key];
-  if (!Array.isArray(value)) throw new Error(`no list ${key} in ${JSON.stringify(answer).slice(0, 200)}`);
+  if (!Array.isArray(value))
+    throw new Error(`no list ${key} in ${JSON.stringify(answer).slice(0, 200)}`);
   return value as Answer[];
 };

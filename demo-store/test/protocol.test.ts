@@ -4,8 +4,9 @@ import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import type { DemoStore } from '../server';
+
 import { SCRIPTS } from '../scripts';
+import type { DemoStore } from '../server';
 import { CODE, cart, checkout, openStore, post, postRaw, tempDir, type Answer } from './helpers';
 
 /** Expected layout of an answer: text keys, and list keys with their item layout. */
@@ -16,8 +17,29 @@ interface Shape {
 
 const ENVELOPE = ['success', 'title', 'message'];
 const PRODUCT: Shape = {
-  texts: ['id', 'name', 'image', 'weight', 'brand', 'model', 'manufacturer', 'country', 'department', 'dimensions', 'measure',
-    'amount', 'promo', 'vendor', 'description', 'qty', 'options', 'availability', 'delivery', 'category', 'premium'],
+  texts: [
+    'id',
+    'name',
+    'image',
+    'weight',
+    'brand',
+    'model',
+    'manufacturer',
+    'country',
+    'department',
+    'dimensions',
+    'measure',
+    'amount',
+    'promo',
+    'vendor',
+    'description',
+    'qty',
+    'options',
+    'availability',
+    'delivery',
+    'category',
+    'premium',
+  ],
 };
 const PRODUCTS: Shape = { texts: [], lists: { products: PRODUCT } };
 const TOWN: Shape = { texts: ['id', 'name', 'amount', 'expedited_status', 'expedited_amount'] };
@@ -29,69 +51,222 @@ const NEW_PHONE = '+256-711000111';
 
 // Every script with a valid form, in an order in which each one succeeds.
 const CASES: [script: string, form: Record<string, string> | undefined, shape: Shape][] = [
-  ['categories.php', { parent_id: '0' }, { texts: [], lists: { categories: { texts: ['id', 'name', 'icon', 'image', 'sub_categories'] } } }],
+  [
+    'categories.php',
+    { parent_id: '0' },
+    {
+      texts: [],
+      lists: { categories: { texts: ['id', 'name', 'icon', 'image', 'sub_categories'] } },
+    },
+  ],
   ['featured.php', undefined, PRODUCTS],
   ['popular.php', undefined, PRODUCTS],
   ['products.php', { category: '1' }, PRODUCTS],
   ['search.php', { key: 'rice' }, PRODUCTS],
-  ['product_images.php', { product_id: '1' }, { texts: [], lists: { images: { texts: ['image'] } } }],
+  [
+    'product_images.php',
+    { product_id: '1' },
+    { texts: [], lists: { images: { texts: ['image'] } } },
+  ],
   ['related.php', { product_id: '1' }, PRODUCTS],
-  ['product_options.php', { product_id: '1' }, {
-    texts: [], lists: { options: { texts: ['name', 'has_values'], lists: { option_values: { texts: ['value_name', 'value_id'] } } } },
-  }],
+  [
+    'product_options.php',
+    { product_id: '1' },
+    {
+      texts: [],
+      lists: {
+        options: {
+          texts: ['name', 'has_values'],
+          lists: { option_values: { texts: ['value_name', 'value_id'] } },
+        },
+      },
+    },
+  ],
   ['options_qty.php', { pdt: '1', color: '1', size: '4' }, { texts: ['qty'] }],
-  ['cities.php', { uid: '1' }, {
-    texts: ['city', 'town', 'town_name', 'street', 'building', 'additional', 'note', 'expeditedMessage'],
-    lists: { cities: { texts: ['id', 'name'] }, towns: TOWN, slots: { texts: ['id', 'value'] }, payment_methods: { texts: ['id', 'value'] },
-      countries: { texts: ['name', 'code'] } },
-  }],
+  [
+    'cities.php',
+    { uid: '1' },
+    {
+      texts: [
+        'city',
+        'town',
+        'town_name',
+        'street',
+        'building',
+        'additional',
+        'note',
+        'expeditedMessage',
+      ],
+      lists: {
+        cities: { texts: ['id', 'name'] },
+        towns: TOWN,
+        slots: { texts: ['id', 'value'] },
+        payment_methods: { texts: ['id', 'value'] },
+        countries: { texts: ['name', 'code'] },
+      },
+    },
+  ],
   ['towns.php', { city_id: '1' }, { texts: [], lists: { towns: TOWN } }],
-  ['compute_order.php', checkout(cart([2, 1]), { coupon_code: 'TOVIRA10' }), { texts: ['sub_total', 'discount', 'delivery', 'total', 'coupon_id'] }],
-  ['insert_order.php', {
-    uid: '1', coupon: '', discount: '0', delivery: '5000', total: '29000', street: 'Kampala Road', building: 'Tovira House',
-    additional: '', method: 'flutterwave_card', phone: '', message: '', cart: cart([2, 1]), city: '1', town: '1',
-    slot: 'Morning (8:00 AM - 12:00 PM)', expedited: 'False',
-  }, { texts: ['amount', 'order', 'desc', 'user'] }],
+  [
+    'compute_order.php',
+    checkout(cart([2, 1]), { coupon_code: 'TOVIRA10' }),
+    { texts: ['sub_total', 'discount', 'delivery', 'total', 'coupon_id'] },
+  ],
+  [
+    'insert_order.php',
+    {
+      uid: '1',
+      coupon: '',
+      discount: '0',
+      delivery: '5000',
+      total: '29000',
+      street: 'Kampala Road',
+      building: 'Tovira House',
+      additional: '',
+      method: 'flutterwave_card',
+      phone: '',
+      message: '',
+      cart: cart([2, 1]),
+      city: '1',
+      town: '1',
+      slot: 'Morning (8:00 AM - 12:00 PM)',
+      expedited: 'False',
+    },
+    { texts: ['amount', 'order', 'desc', 'user'] },
+  ],
   ['login.php', { phone: '+256-700000001', password: 'Demo@1234', device: 'test' }, SESSION],
-  ['signup.php', { name: 'New Customer', email: 'new@example.test', phone: NEW_PHONE, password: 'Secret#123' }, NOTHING],
+  [
+    'signup.php',
+    { name: 'New Customer', email: 'new@example.test', phone: NEW_PHONE, password: 'Secret#123' },
+    NOTHING,
+  ],
   ['verification.php', { phone: NEW_PHONE, verification: CODE, device: 'test' }, SESSION],
-  ['update_profile.php', { name: 'Demo Customer', email: 'customer@demo.tovira.test', password: 'Demo@1234', uid: '1' }, { texts: ['name', 'phone'] }],
+  [
+    'update_profile.php',
+    { name: 'Demo Customer', email: 'customer@demo.tovira.test', password: 'Demo@1234', uid: '1' },
+    { texts: ['name', 'phone'] },
+  ],
   ['change_password.php', { uid: '3', old_pass: 'Demo@1234', new_pass: 'Other#1234' }, NOTHING],
-  ['my_orders.php', { uid: '1' }, {
-    texts: [], lists: { orders: {
-      texts: ['id', 'date', 'status', 'town', 'street', 'buidling', 'additional', 'message', 'payment_status', 'payment_remark',
-        'delivery', 'discount', 'slot', 'expedited', 'delivery_date', 'status_date', 'has_cart'],
-      lists: { cart: CART_ITEM },
-    } },
-  }],
-  ['my_orders_history.php', { order_id: '1005' }, { texts: [], lists: { history: { texts: ['id', 'status', 'remark', 'date'] } } }],
+  [
+    'my_orders.php',
+    { uid: '1' },
+    {
+      texts: [],
+      lists: {
+        orders: {
+          texts: [
+            'id',
+            'date',
+            'status',
+            'town',
+            'street',
+            'buidling',
+            'additional',
+            'message',
+            'payment_status',
+            'payment_remark',
+            'delivery',
+            'discount',
+            'slot',
+            'expedited',
+            'delivery_date',
+            'status_date',
+            'has_cart',
+          ],
+          lists: { cart: CART_ITEM },
+        },
+      },
+    },
+  ],
+  [
+    'my_orders_history.php',
+    { order_id: '1005' },
+    { texts: [], lists: { history: { texts: ['id', 'status', 'remark', 'date'] } } },
+  ],
   ['update_order.php', { uid: '1', order_id: '1005', state: '1', remark: 'Fine by me' }, NOTHING],
-  ['my_deliveries.php', { uid: '2' }, {
-    texts: [], lists: { assignments: {
-      texts: ['order_id', 'town', 'street', 'buidling', 'additional', 'message', 'order_date', 'delivery_date', 'id', 'date',
-        'status', 'status_remark', 'status_date', 'user_name', 'user_phone', 'has_cart'],
-      lists: { cart: CART_ITEM },
-    } },
-  }],
-  ['update_delivery.php', { uid: '2', delivery_id: '502', state: '1', remark: 'Delivered at reception' }, NOTHING],
-  ['my_pickups.php', { uid: '2' }, {
-    texts: [], lists: { assignments: { texts: ['id', 'date', 'status', 'status_remark', 'status_date', 'product_name', 'product_weight',
-      'product_unit', 'product_image', 'cart_qty', 'cart_color', 'cart_size', 'merchant', 'merchant_phone'] } },
-  }],
+  [
+    'my_deliveries.php',
+    { uid: '2' },
+    {
+      texts: [],
+      lists: {
+        assignments: {
+          texts: [
+            'order_id',
+            'town',
+            'street',
+            'buidling',
+            'additional',
+            'message',
+            'order_date',
+            'delivery_date',
+            'id',
+            'date',
+            'status',
+            'status_remark',
+            'status_date',
+            'user_name',
+            'user_phone',
+            'has_cart',
+          ],
+          lists: { cart: CART_ITEM },
+        },
+      },
+    },
+  ],
+  [
+    'update_delivery.php',
+    { uid: '2', delivery_id: '502', state: '1', remark: 'Delivered at reception' },
+    NOTHING,
+  ],
+  [
+    'my_pickups.php',
+    { uid: '2' },
+    {
+      texts: [],
+      lists: {
+        assignments: {
+          texts: [
+            'id',
+            'date',
+            'status',
+            'status_remark',
+            'status_date',
+            'product_name',
+            'product_weight',
+            'product_unit',
+            'product_image',
+            'cart_qty',
+            'cart_color',
+            'cart_size',
+            'merchant',
+            'merchant_phone',
+          ],
+        },
+      },
+    },
+  ],
   ['update_pickup.php', { uid: '2', pickup_id: '3001', state: '1', remark: 'Collected' }, NOTHING],
 ];
 
 function checkShape(value: unknown, shape: Shape, where: string, envelope = false): void {
-  assert.ok(typeof value === 'object' && value !== null && !Array.isArray(value), `${where} is an object`);
+  assert.ok(
+    typeof value === 'object' && value !== null && !Array.isArray(value),
+    `${where} is an object`,
+  );
   const record = value as Answer;
   const lists = shape.lists ?? {};
   const expected = [...(envelope ? ENVELOPE : []), ...shape.texts, ...Object.keys(lists)].sort();
   assert.deepEqual(Object.keys(record).sort(), expected, `keys of ${where}`);
-  for (const key of shape.texts) assert.equal(typeof record[key], 'string', `${where}.${key} is a text`);
+  for (const key of shape.texts)
+    assert.equal(typeof record[key], 'string', `${where}.${key} is a text`);
   for (const [key, item] of Object.entries(lists)) {
     const items = record[key];
     // the answer's own lists must hold items to be checked; nested ones may be empty
-    assert.ok(Array.isArray(items) && (items.length > 0 || !envelope), `${where}.${key} is a list with items`);
+    assert.ok(
+      Array.isArray(items) && (items.length > 0 || !envelope),
+      `${where}.${key} is a list with items`,
+    );
     items.forEach((entry, i) => checkShape(entry, item, `${where}.${key}[${i}]`));
   }
 }
@@ -136,13 +311,17 @@ describe('every script of the index', () => {
     const top = (await post(store, 'categories.php', { parent_id: '0' })).categories as Answer[];
     const electronics = top.find((c) => c.name === 'Electronics');
     assert.ok(electronics);
-    const second = (await post(store, 'categories.php', { parent_id: String(electronics.id) })).categories as Answer[];
+    const second = (await post(store, 'categories.php', { parent_id: String(electronics.id) }))
+      .categories as Answer[];
     const phones = second.find((c) => c.name === 'Phones & Tablets');
     assert.equal(phones?.sub_categories, '3');
-    const third = (await post(store, 'categories.php', { parent_id: String(phones?.id) })).categories as Answer[];
+    const third = (await post(store, 'categories.php', { parent_id: String(phones?.id) }))
+      .categories as Answer[];
     assert.ok(third.every((c) => c.sub_categories === '0'));
-    const all = (await post(store, 'products.php', { category: String(electronics.id) })).products as Answer[];
-    const leaf = (await post(store, 'products.php', { category: String(third[0]?.id) })).products as Answer[];
+    const all = (await post(store, 'products.php', { category: String(electronics.id) }))
+      .products as Answer[];
+    const leaf = (await post(store, 'products.php', { category: String(third[0]?.id) }))
+      .products as Answer[];
     assert.ok(leaf.length > 0 && all.length > leaf.length);
   });
 });
@@ -162,7 +341,9 @@ describe('refusals and HTTP edges', () => {
   });
 
   test('a form without its fields is refused with a message, never a crash', async () => {
-    for (const script of Object.keys(SCRIPTS).filter((s) => s !== 'featured.php' && s !== 'popular.php')) {
+    for (const script of Object.keys(SCRIPTS).filter(
+      (s) => s !== 'featured.php' && s !== 'popular.php',
+    )) {
       const answer = await post(store, script, {});
       assert.equal(answer.success, 0, script);
       assert.equal(typeof answer.message, 'string', script);
@@ -218,7 +399,8 @@ describe('refusals and HTTP edges', () => {
   });
 
   test('overrides make a script answer a chosen status and body until cleared', async () => {
-    const set = (body: unknown): Promise<Response> => fetch(`${store.url}/__test/override`, { method: 'POST', body: JSON.stringify(body) });
+    const set = (body: unknown): Promise<Response> =>
+      fetch(`${store.url}/__test/override`, { method: 'POST', body: JSON.stringify(body) });
     await set({ script: 'featured.php', status: 500, body: 'boom', contentType: 'text/html' });
     const failing = await postRaw(store, 'featured.php');
     assert.deepEqual([failing.status, await failing.text()], [500, 'boom']);

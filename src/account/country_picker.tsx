@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FONT, FONT_BOLD, colors } from '../app/theme';
+import { FONT, FONT_BOLD, colors } from '../base/theme';
 import type { Country } from './countries';
 
 const ROW_HEIGHT = 52;

@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
-import { openRoute } from '../app/navigation';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { useOverlay } from '../common/overlay';
+import { openRoute } from '../navigation/navigation';
 import { deviceBuildId } from '../platform/device';
 import { setConnectionTypeForTests } from '../platform/network';
 import { sendPushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
-import { EMPTY_STORED, checkFields, getDeviceID } from './signin';
 import type { FieldTexts, Mode } from './signin';
+import { EMPTY_STORED, checkFields, getDeviceID } from './signin';
 
 // Native device facts and the push service do not exist on this machine.
 jest.mock('../platform/device', () => ({ deviceBuildId: jest.fn(() => 'MMB29K') }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -12,13 +12,15 @@ import {
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
-import { openRoute, useCloseRoute } from '../app/navigation';
-import { settings } from '../app/settings';
-import { FONT, FONT_BOLD, colors } from '../app/theme';
+import { Icon } from '../base/icons';
+import { settings } from '../base/settings';
+import { FONT, FONT_BOLD, colors } from '../base/theme';
+import { CheckBox } from '../common/check_box';
 import { isNull, isPasswordCompliant } from '../common/functions';
-import { Loader } from '../common/loader';
 import { showSnack } from '../common/overlay';
 import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
+import { openRoute, useCloseRoute } from '../navigation/navigation';
 import { text } from '../net/answers';
 import type { Answer } from '../net/answers';
 import { actionRequest } from '../net/shapes';
@@ -26,10 +28,8 @@ import { deviceBuildId } from '../platform/device';
 import { sendPushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
 import { UserModel } from '../store/models';
+import { startSession } from '../store/session';
 import { selectCountry } from './countries';
-import { Icon } from '../app/icons';
-import { CheckBox } from '../common/check_box';
-import { ScreenBar } from '../common/screen_bar';
 
 const SIGNIN_ICON = require('../../assets/signin_icon.png');
 
@@ -160,7 +160,6 @@ export function SignIn() {
     setFields((f) => ({ ...f, [key]: value }));
 
   // Nobody may dismiss the loader here: each request ends by closing it.
-  useEffect(() => Loader.setHost(screen, false), [screen]);
 
   const pickCountry = async () => {
     const country = await selectCountry();
@@ -180,7 +179,7 @@ export function SignIn() {
       phone: text(answer, 'phone'),
       courier: text(answer, 'courier'),
     });
-    await DBHelper.instance.insertSession(user);
+    await startSession(user);
     sendPushTag('uid', user.id);
     close({ status: 'successful' });
   };

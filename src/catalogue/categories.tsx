@@ -1,7 +1,7 @@
-import type { HomeSection } from '../app/home';
-import { LoadStateView } from '../common/load_state_view';
+import { ListScreen } from '../common/list_screen';
 import { useStandardLoad } from '../net/use_standard_load';
-import { CategoryGrid } from './grids';
+import { categoryKey, gridStyles, useCategoryCell } from './grids';
+import type { HomeSection } from './product_section';
 import { readCategories } from './records';
 
 export const CATEGORIES_TEXTS = {
@@ -18,22 +18,18 @@ export const Categories: HomeSection = (props) => {
     read: readCategories,
     texts: CATEGORIES_TEXTS,
   });
+  // Tiles only tell home; nothing of theirs changes here.
+  const renderItem = useCategoryCell(props.onChange, 2);
 
   return (
-    <LoadStateView
-      loading={load.loading}
-      error={load.error}
-      message={load.message}
-      onRetry={load.retry}
-    >
-      <CategoryGrid
-        categories={load.items}
-        // Tiles only tell home; nothing of theirs changes here.
-        changed={props.onChange}
-        aspectRatio={2}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
-      />
-    </LoadStateView>
+    <ListScreen
+      load={load}
+      renderItem={renderItem}
+      keyExtractor={categoryKey}
+      contentContainerStyle={gridStyles.categoryContent}
+      testID="category-grid"
+      retryOnTap
+      pullToRefresh
+    />
   );
 };

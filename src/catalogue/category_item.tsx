@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../app/navigation';
-import { FONT_BOLD, colors } from '../app/theme';
+import { FONT_BOLD, colors } from '../base/theme';
 import { isNull } from '../common/functions';
+import { openRoute } from '../navigation/navigation';
 
 const PLACEHOLDER = require('../../assets/image_alt.png');
 

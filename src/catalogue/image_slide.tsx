@@ -5,10 +5,10 @@ import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useRouteArgs } from '../app/navigation';
-import { colors } from '../app/theme';
-import { NetImage } from './net_image';
+import { colors } from '../base/theme';
 import { ScreenBar } from '../common/screen_bar';
+import { useRouteArgs } from '../navigation/navigation';
+import { NetImage } from './net_image';
 
 export const MAX_ZOOM = 2.5;
 export const ZOOM_RETURN_MS = 100;

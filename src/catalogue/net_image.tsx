@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
 import { memo, useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { isNull } from '../common/functions';
 

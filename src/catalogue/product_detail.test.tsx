@@ -6,7 +6,7 @@ import { renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { setConnectionTypeForTests } from '../platform/network';
 import { DBHelper } from '../store/db_helper';
 import { Cart } from '../store/models';

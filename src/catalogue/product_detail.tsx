@@ -3,22 +3,24 @@ import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Menu, TextInput } from 'react-native-paper';
 
-import { Icon } from '../app/icons';
-import { openRoute, useRouteArgs } from '../app/navigation';
-import { settings } from '../app/settings';
-import { FONT, FONT_BOLD, colors } from '../app/theme';
+import { Icon } from '../base/icons';
+import { settings } from '../base/settings';
+import { FONT, FONT_BOLD, colors } from '../base/theme';
 import { isInternet } from '../common/connectivity';
 import { commafy, getIntValue, isValueTrue } from '../common/functions';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
 import { share } from '../common/share';
 import { RingSpinner, ThreeBounce } from '../common/spinners';
+import { openRoute, useRouteArgs } from '../navigation/navigation';
 import type { Answer } from '../net/answers';
 import type { Form } from '../net/request';
 import { silentLoad } from '../net/shapes';
 import { DBHelper } from '../store/db_helper';
 import { Cart } from '../store/models';
 import { NetImage } from './net_image';
+import type { Option, OptionValue, Selection } from './product_detail_rules';
 import {
   NO_SELECTION,
   cartButtonLabel,
@@ -35,11 +37,9 @@ import {
   shareMessage,
   unitMeasure,
 } from './product_detail_rules';
-import type { Option, OptionValue, Selection } from './product_detail_rules';
 import { productItem } from './product_item';
-import { productPromo, readProducts } from './records';
 import type { Product } from './records';
-import { ScreenBar } from '../common/screen_bar';
+import { productPromo, readProducts } from './records';
 
 const PRICE_RED = '#E80000';
 const DIVIDER_GREY = '#D7D7D7';

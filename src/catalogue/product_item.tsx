@@ -3,15 +3,15 @@ import { memo } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute } from '../app/navigation';
-import { FONT, FONT_BOLD, colors } from '../app/theme';
+import { FONT, FONT_BOLD, colors } from '../base/theme';
 import { commafy, isNull, isValueFalse, isValueTrue, numberFrom } from '../common/functions';
 import { showToast } from '../common/overlay';
 import type { ScreenHandle } from '../common/screen';
+import { openRoute } from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
 import { Cart } from '../store/models';
-import { hasPromo, productPromo, promoPercentage } from './records';
 import type { Product } from './records';
+import { hasPromo, productPromo, promoPercentage } from './records';
 
 const PLACEHOLDER = require('../../assets/alcohol.jpg');
 

@@ -1,11 +1,14 @@
 import { useCallback, useReducer } from 'react';
+import type { ReactNode } from 'react';
 
-import type { HomeSection } from '../app/home';
-import { LoadStateView } from '../common/load_state_view';
+import { ListScreen } from '../common/list_screen';
 import { useScreen } from '../common/screen';
 import { useStandardLoad } from '../net/use_standard_load';
-import { ProductGrid } from './grids';
+import { gridStyles, productKey, useProductCell } from './grids';
 import { readProducts } from './records';
+
+/** A home tab's content; `onChange` redraws home, e.g. after a card added to the cart. */
+export type HomeSection = (props: { onChange: () => void }) => ReactNode;
 
 export const SECTION_PRODUCT_TEXTS = {
   status: 'Error getting products',
@@ -33,23 +36,20 @@ export function ProductSection(props: {
     onChange();
     if (screen.mounted) redraw();
   }, [onChange, screen]);
+  const renderItem = useProductCell(screen, load.items, changed);
 
   return (
-    <LoadStateView
-      loading={load.loading}
-      error={load.error}
-      message={load.message}
-      onRetry={load.retry}
-    >
-      <ProductGrid
-        screen={screen}
-        products={load.items}
-        changed={changed}
-        version={version}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
-      />
-    </LoadStateView>
+    <ListScreen
+      load={load}
+      renderItem={renderItem}
+      keyExtractor={productKey}
+      numColumns={2}
+      extraData={version}
+      contentContainerStyle={gridStyles.productContent}
+      testID="product-grid"
+      retryOnTap
+      pullToRefresh
+    />
   );
 }
 

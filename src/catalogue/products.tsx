@@ -1,12 +1,13 @@
 import { useCallback, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteArgs } from '../app/navigation';
-import { LoadStateView } from '../common/load_state_view';
+import { greys } from '../base/theme';
+import { ListScreen } from '../common/list_screen';
 import { useScreen } from '../common/screen';
-import { useStandardLoad } from '../net/use_standard_load';
-import { ProductGrid } from './grids';
 import { ScreenBar } from '../common/screen_bar';
+import { useRouteArgs } from '../navigation/navigation';
+import { useStandardLoad } from '../net/use_standard_load';
+import { gridStyles, productKey, useProductCell } from './grids';
 import { readProducts } from './records';
 
 export const PRODUCTS_TEXTS = {
@@ -37,22 +38,23 @@ export function Products() {
   const changed = useCallback(() => {
     if (screen.mounted) redraw();
   }, [screen]);
+  const renderItem = useProductCell(screen, load.items, changed);
 
   return (
     <View style={styles.screen}>
       <ScreenBar title={title} />
-      <LoadStateView loading={load.loading} error={load.error} message={load.message}>
-        <ProductGrid
-          screen={screen}
-          products={load.items}
-          changed={changed}
-          version={version}
-          refreshing={load.refreshing}
-          onRefresh={load.refresh}
-        />
-      </LoadStateView>
+      <ListScreen
+        load={load}
+        renderItem={renderItem}
+        keyExtractor={productKey}
+        numColumns={2}
+        extraData={version}
+        contentContainerStyle={gridStyles.productContent}
+        testID="product-grid"
+        pullToRefresh
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: greys.g100 } });

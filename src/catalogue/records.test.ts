@@ -1,7 +1,7 @@
 import { categoryJson, productJson } from '../../test/catalogue';
 import { setupTempDatabase } from '../../test/sqlite_node';
-import { Cart } from '../store/models';
 import { DBHelper } from '../store/db_helper';
+import { Cart } from '../store/models';
 import {
   hasPromo,
   productPromo,

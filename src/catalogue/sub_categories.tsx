@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteArgs } from '../app/navigation';
-import { LoadStateView } from '../common/load_state_view';
-import { useStandardLoad } from '../net/use_standard_load';
-import { CategoryGrid } from './grids';
+import { greys } from '../base/theme';
+import { ListScreen } from '../common/list_screen';
 import { ScreenBar } from '../common/screen_bar';
+import { useRouteArgs } from '../navigation/navigation';
+import { useStandardLoad } from '../net/use_standard_load';
+import { categoryKey, gridStyles, useCategoryCell } from './grids';
 import { readCategories } from './records';
 
 export const SUB_CATEGORIES_TEXTS = {
@@ -32,21 +33,21 @@ export function SubCategories() {
     if (args) setTitle(args.title);
     void load.reload([['parent_id', args?.parentId ?? '']]);
   });
+  const renderItem = useCategoryCell(nothing, 2.1);
 
   return (
     <View style={styles.screen}>
       <ScreenBar title={title} />
-      <LoadStateView loading={load.loading} error={load.error} message={load.message}>
-        <CategoryGrid
-          categories={load.items}
-          changed={nothing}
-          aspectRatio={2.1}
-          refreshing={load.refreshing}
-          onRefresh={load.refresh}
-        />
-      </LoadStateView>
+      <ListScreen
+        load={load}
+        renderItem={renderItem}
+        keyExtractor={categoryKey}
+        contentContainerStyle={gridStyles.categoryContent}
+        testID="category-grid"
+        pullToRefresh
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: greys.g100 } });

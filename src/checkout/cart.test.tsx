@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderRoute, settle, toasts } from '../../test/render';
+import { customer, signIn } from '../../test/builders';
 import { setupTempDatabase } from '../../test/sqlite_node';
-import { useCloseRoute, useRouteArgs } from '../app/navigation';
-import type { RouteArgs } from '../app/routes';
-import { SCREENS } from '../app/screens';
+import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
+import type { RouteArgs } from '../navigation/routes';
+import { SCREENS } from '../shell/screens';
 import { DBHelper } from '../store/db_helper';
 import { Cart, CartTotal, UserModel } from '../store/models';
 import { amount, orderArgs, quantityChange, subTotalText } from './cart';
@@ -93,9 +94,7 @@ function FakeScreen(route: '/signin' | '/order', result: () => unknown): Compone
 
 const SignInStandIn = FakeScreen('/signin', () => {
   if ((signInResult as { status?: string } | undefined)?.status === 'successful')
-    void DBHelper.instance.insertSession(
-      new UserModel({ id: '17', name: 'A', phone: '+256-1', email: '', courier: '' }),
-    );
+    void signIn(customer({ id: '17', name: 'A', phone: '+256-1', email: '', courier: '' }));
   return signInResult;
 });
 

@@ -3,19 +3,19 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button, Card, IconButton, TextInput } from 'react-native-paper';
 
-import { badgeText } from '../app/home';
-import { Icon } from '../app/icons';
-import { openRoute } from '../app/navigation';
-import type { RouteArgs } from '../app/routes';
-import { FONT, FONT_BOLD, colors } from '../app/theme';
 import { signInOutcome } from '../account/signin';
+import { Icon } from '../base/icons';
+import { FONT, FONT_BOLD, colors } from '../base/theme';
+import { badgeText } from '../common/badge';
 import { commafy, isNumeric, numberFrom } from '../common/functions';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
+import { openRoute } from '../navigation/navigation';
+import type { RouteArgs } from '../navigation/routes';
 import { DBHelper } from '../store/db_helper';
 import { CartTotal } from '../store/models';
 import type { Cart } from '../store/models';
-import { ScreenBar } from '../common/screen_bar';
 
 // Rules of the screen, without React.
 

@@ -4,9 +4,9 @@ import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../t
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import { openRoute } from '../app/navigation';
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { useOverlay } from '../common/overlay';
+import { openRoute } from '../navigation/navigation';
 import { setConnectionTypeForTests } from '../platform/network';
 import { DBHelper } from '../store/db_helper';
 import { Cart, UserModel } from '../store/models';

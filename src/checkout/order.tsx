@@ -15,24 +15,26 @@ import type { RenderersProps } from 'react-native-render-html';
 
 import { CHECKOUT_PHONE_STOPS, fillMyPhoneNumber } from '../account/countries';
 import type { Country } from '../account/countries';
-import { missingParameters, openRoute, useCloseRoute } from '../app/navigation';
-import type { RouteArgs } from '../app/routes';
-import { settings } from '../app/settings';
-import { FONT, FONT_BOLD, colors } from '../app/theme';
-import { isInternet } from '../common/connectivity';
+import { log } from '../base/log';
+import { settings } from '../base/settings';
+import { FONT, FONT_BOLD, colors } from '../base/theme';
 import { CheckBox } from '../common/check_box';
+import { isInternet } from '../common/connectivity';
 import { DropDown } from '../common/drop_down';
 import { commafy, isNull, isValueTrue } from '../common/functions';
 import { Loader } from '../common/loader';
-import { log } from '../common/log';
 import { showSnack, showToast, singleActAlert } from '../common/overlay';
 import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
 import { useUpperCaseText } from '../common/upper_case_text_formatter';
+import { missingParameters, openRoute, useCloseRoute } from '../navigation/navigation';
+import type { RouteArgs } from '../navigation/routes';
 import { text } from '../net/answers';
 import type { Answer } from '../net/answers';
 import { actionRequest, silentLoad } from '../net/shapes';
 import { openOutside } from '../platform/open_link';
 import { DBHelper } from '../store/db_helper';
+import type { Choices, FieldErrors, FieldTexts, Item, Stored, Totals, Town } from './order_rules';
 import {
   EMPTY_STORED,
   NO_TOTALS,
@@ -51,9 +53,7 @@ import {
   readComputeAnswer,
   readTownsAnswer,
 } from './order_rules';
-import type { Choices, FieldErrors, FieldTexts, Item, Stored, Totals, Town } from './order_rules';
 import { paymentToast } from './rave_result';
-import { ScreenBar } from '../common/screen_bar';
 
 const NO_FIELDS: FieldTexts = { street: '', building: '', additional: '', message: '', phone: '' };
 
@@ -163,7 +163,7 @@ export function Order() {
 
   async function getTowns(cityId: string) {
     if (!(await isInternet())) return;
-    const loader = new Loader();
+    const loader = new Loader(screen, true);
     void loader.show();
     const result = await silentLoad({
       script: 'towns.php',
@@ -176,7 +176,6 @@ export function Order() {
   }
 
   useEffect(() => {
-    Loader.setHost(screen, true);
     let frame: number | undefined;
     void (async () => {
       let userId: string;
@@ -295,6 +294,7 @@ export function Order() {
       form: computeForm(choices, code),
       logStyle: 'compute_order',
       screen,
+      loaderDismissible: true,
       onSuccess: (answer) => {
         const next = readComputeAnswer(answer);
         if (screen.mounted) setTotals(next);
@@ -318,6 +318,7 @@ export function Order() {
         form: orderForm(choices, totals, stored.current),
         logStyle: 'insert_order',
         screen,
+        loaderDismissible: true,
         onSuccess: placed,
       });
     } finally {

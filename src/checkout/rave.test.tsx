@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderRoute, settle } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
-import { openRoute } from '../app/navigation';
-import type { RouteResult } from '../app/routes';
+import { openRoute } from '../navigation/navigation';
+import type { RouteResult } from '../navigation/routes';
 import { Result, outcomeAddress, pageAddress, pageOutcome, paymentToast } from './rave_result';
 
 describe('the outcome an address names', () => {

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { useCloseRoute, useRouteArgs } from '../app/navigation';
+import { log } from '../base/log';
 import { isNull, isValueTrue } from '../common/functions';
-import { log } from '../common/log';
 import { useScreen } from '../common/screen';
+import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
 import type { WebViewHandle } from '../platform/web_view';
 import { WebPage } from '../web/web_page';
 import { outcomeAddress, pageAddress, pageOutcome } from './rave_result';

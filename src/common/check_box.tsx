@@ -1,6 +1,6 @@
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 
 /** A check box drawn with the app's own icon font, its state announced on every platform. */
 export function CheckBox(props: {

@@ -1,10 +1,10 @@
-import { setSettingsForTests, settings } from '../app/settings';
+import { setupTempDatabase } from '../../test/sqlite_node';
+import { setSettingsForTests, settings } from '../base/settings';
 import { setConnectionTypeForTests } from '../platform/network';
 import type { ConnectionType } from '../platform/network';
 import { deletePushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
 import { UserModel } from '../store/models';
-import { setupTempDatabase } from '../../test/sqlite_node';
 import { connectionError, isInternet } from './connectivity';
 import { closeDialog, useOverlay } from './overlay';
 import { signOut } from './sign_out';

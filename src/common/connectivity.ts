@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 import { connectionType } from '../platform/network';
 import { lookupHost, SocketError } from '../platform/probe';
 import { singleActAlert } from './overlay';

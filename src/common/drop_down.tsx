@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Icon } from '../app/icons';
-import { FONT } from '../app/theme';
+import { Icon } from '../base/icons';
+import { greys, text } from '../base/theme';
 import { openDialog } from './overlay';
 
 /**
@@ -46,7 +46,7 @@ export function DropDown<T>(props: {
       <Text style={[styles.text, selected === null && styles.hint]} numberOfLines={1}>
         {shown}
       </Text>
-      <Icon name="arrow-drop-down" color="#555555" />
+      <Icon name="arrow-drop-down" color={greys.g600} />
     </Pressable>
   );
 }
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: greys.g300,
   },
-  text: { flex: 1, fontFamily: FONT, fontSize: 16, color: '#222222' },
-  hint: { color: '#757575' },
+  text: { ...text.body, flex: 1, color: greys.g900 },
+  hint: { color: greys.g500 },
   entries: { paddingVertical: 8 },
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  entryText: { fontFamily: FONT, fontSize: 16, color: '#222222' },
+  entryText: { ...text.body, color: greys.g900 },
 });

@@ -18,6 +18,17 @@ export function isNumeric(text: string): boolean {
 }
 
 const INTEGER = /^[+-]?\d+$/;
+
+/** A signed decimal integer of any length, spaces around it allowed. */
+export function isWholeNumber(text: string): boolean {
+  return INTEGER.test(text.trim());
+}
+
+/** What a digits-only field keeps of a typed text. */
+export function digitsOnly(typed: string): string {
+  return typed.replace(/[^0-9]/g, '');
+}
+
 const INT_MIN = -2147483648;
 const INT_MAX = 2147483647;
 
@@ -55,6 +66,18 @@ export function commafy(text: string): string {
   const decimals = point < 0 ? '' : value.slice(point + 1);
   const grouped = whole.replace(THOUSANDS, '$1,');
   return isNull(decimals) ? grouped : `${grouped}.${decimals}`;
+}
+
+/** A decimal number as text, always with a decimal point: 250 gives "250.0". */
+export function decimalText(value: number): string {
+  const written = String(value);
+  return INTEGER.test(written) ? written + '.0' : written;
+}
+
+/** A line's amount: unit price × quantity with two decimals, "N/A" when either does not parse. */
+export function lineAmount(cost: string, qty: string): string {
+  if (!isNumeric(cost) || !isWholeNumber(qty)) return 'N/A';
+  return commafy(decimalText(Number(cost.trim()) * Number.parseInt(qty.trim(), 10)));
 }
 
 export function stripNull(text: string): string {

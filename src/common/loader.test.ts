@@ -9,11 +9,10 @@ describe('Loader', () => {
   let host: ScreenContext;
   beforeEach(() => {
     host = new ScreenContext();
-    Loader.setHost(host, false);
   });
 
   test('shows after its 200 ms step and one dismiss closes it', async () => {
-    const loader = new Loader();
+    const loader = new Loader(host);
     const shown = loader.show();
     expect(loaderDialogs()).toHaveLength(1);
     expect(Loader.showing).toBe(false);
@@ -25,7 +24,7 @@ describe('Loader', () => {
   });
 
   test('a dismiss during the step is held, then closes the loader at once', async () => {
-    const loader = new Loader();
+    const loader = new Loader(host);
     const shown = loader.show();
     await wait(50);
     const dismissed = loader.dismiss();
@@ -37,37 +36,34 @@ describe('Loader', () => {
   });
 
   test('no second dialog while one is opening or showing', async () => {
-    const first = new Loader().show();
-    expect(await new Loader().show()).toBe(false);
+    const first = new Loader(host).show();
+    expect(await new Loader(host).show()).toBe(false);
     await first;
-    expect(await new Loader().show()).toBe(false);
+    expect(await new Loader(host).show()).toBe(false);
     expect(loaderDialogs()).toHaveLength(1);
   });
 
   test('refuses to show on a host screen that is gone', async () => {
     host.mounted = false;
-    expect(await new Loader().show()).toBe(false);
+    expect(await new Loader(host).show()).toBe(false);
     expect(loaderDialogs()).toHaveLength(0);
   });
 
-  test('a screen that is not the host any more shows no loader, and the host still does', async () => {
+  test('a closed screen shows no loader, and an open one still does', async () => {
     const later = new ScreenContext();
-    Loader.setHost(later, true);
     later.mounted = false;
-    expect(await new Loader().show()).toBe(false);
-    Loader.setHost(host, true);
-    expect(await new Loader().show()).toBe(true);
+    expect(await new Loader(later, true).show()).toBe(false);
+    expect(await new Loader(host, true).show()).toBe(true);
   });
 
   test('closing a dismissible loader from outside clears the showing flag', async () => {
-    Loader.setHost(host, true);
-    const loader = new Loader();
+    const loader = new Loader(host, true);
     await loader.show();
     const dialog = loaderDialogs()[0]!;
     expect(dialog.dismissible).toBe(true);
     closeDialog(dialog.id);
     await wait(0);
     expect(Loader.showing).toBe(false);
-    expect(await new Loader().show()).toBe(true);
+    expect(await new Loader(host).show()).toBe(true);
   });
 });

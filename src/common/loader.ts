@@ -3,6 +3,13 @@ import type { ScreenHandle } from './screen';
 
 export const LOADER_STEP_MS = 200;
 
+let stepMs = LOADER_STEP_MS;
+
+/** Tests that run hundreds of requests skip the step; null restores it. */
+export function setLoaderStepForTests(ms: number | null): void {
+  stepMs = ms ?? LOADER_STEP_MS;
+}
+
 /** App-wide loader state: one loader dialog at a time, bound to one host screen. */
 type LoaderState = {
   showing: boolean;
@@ -29,11 +36,14 @@ function wait(ms: number): Promise<void> {
 }
 
 export class Loader {
-  /** A screen that uses the loader makes itself the host when it opens. */
-  static setHost(host: ScreenHandle, dismissible: boolean): void {
-    state.host = host;
-    state.dismissible = dismissible;
-  }
+  /**
+   * A loader for the screen `host`: showing it makes that screen the loader's host, so it never
+   * shows over another screen or after its own has closed.
+   */
+  constructor(
+    private readonly host: ScreenHandle,
+    private readonly dismissible = false,
+  ) {}
 
   static get showing(): boolean {
     return state.showing;
@@ -47,8 +57,10 @@ export class Loader {
 
   async show(): Promise<boolean> {
     if (state.showing || state.opening) return false;
-    const host = state.host;
-    if (!host || !host.mounted) {
+    state.host = this.host;
+    state.dismissible = this.dismissible;
+    const host = this.host;
+    if (!host.mounted) {
       state.showing = false;
       return false;
     }
@@ -67,7 +79,7 @@ export class Loader {
     });
     let opened!: () => void;
     state.opening = new Promise((resolve) => (opened = resolve));
-    await wait(LOADER_STEP_MS);
+    await wait(stepMs);
     state.opening = null;
     opened();
     if (!isDialogOpen(id)) return false;

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
+import { colors, radii, space, text } from '../base/theme';
 import type { ScreenHandle } from './screen';
+import { RingSpinner } from './spinners';
 
 /**
  * One host at the root draws every dialog, snack message and toast. Dialogs are promises that
@@ -110,7 +111,8 @@ export function OverlayHost() {
               testID="loader"
             >
               <View style={styles.spinnerBody}>
-                <RingSpinner />
+                {/* Line width 3 in the accent red, one turn per 1200 ms. */}
+                <RingSpinner color={colors.accent} lineWidth={3} testID="loader-ring" />
               </View>
             </Dialog>
           ) : (
@@ -165,30 +167,11 @@ export function OverlayHost() {
   );
 }
 
-/** The loader's ring: line width 3 in the accent red, one turn per 1200 ms. */
-function RingSpinner() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[styles.ring, { transform: [{ rotate }] }]} />;
-}
-
 const styles = StyleSheet.create({
-  dialogText: { fontFamily: 'Avenir', fontSize: 16, color: '#333' },
+  dialogText: text.body,
   loaderDialog: {
     alignSelf: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     elevation: 0,
     shadowOpacity: 0,
   },
@@ -196,26 +179,18 @@ const styles = StyleSheet.create({
     width: 58,
     height: 58,
     borderRadius: 29,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ring: {
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    borderWidth: 3,
-    borderColor: '#A5181C',
-    borderTopColor: 'transparent',
-  },
   toastArea: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(50,50,50,0.92)',
-    borderRadius: 20,
-    paddingHorizontal: 16,
+    backgroundColor: colors.toast,
+    borderRadius: radii.l,
+    paddingHorizontal: space.l,
     paddingVertical: 10,
     marginTop: 6,
     maxWidth: '85%',
   },
-  toastText: { color: '#FFFFFF', fontFamily: 'Avenir', fontSize: 14, textAlign: 'center' },
+  toastText: { ...text.caption, color: colors.white, textAlign: 'center' },
 });

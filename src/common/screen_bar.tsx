@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useCloseRoute } from '../app/navigation';
-import { FONT_BOLD, colors } from '../app/theme';
+import { colors, text } from '../base/theme';
+import { useCloseRoute } from '../navigation/navigation';
 
 /**
  * The navy bar over a route: back control, title, and whatever the screen puts at its right.
@@ -26,5 +26,5 @@ export function ScreenBar(props: { title: string; onBack?: () => void; children?
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
-  title: { color: colors.white, fontFamily: FONT_BOLD, fontSize: 18 },
+  title: text.title,
 });

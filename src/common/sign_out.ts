@@ -1,5 +1,5 @@
 import { deletePushTag } from '../platform/push';
-import { DBHelper } from '../store/db_helper';
+import { endSession } from '../store/session';
 import { isInternet } from './connectivity';
 import { closeDialog, openDialog } from './overlay';
 
@@ -20,7 +20,7 @@ export async function signOut(): Promise<void> {
   try {
     if ((await dialog.closed) !== 'sign_out') return;
     if (await isInternet()) deletePushTag('uid');
-    await DBHelper.instance.resetSession();
+    await endSession();
   } finally {
     closeDialog(dialog.id);
   }

@@ -1,11 +1,18 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-export const RING_GREEN = '#5DA67E';
+import { colors } from '../base/theme';
 
-/** A ring that turns once per `periodMs`; the lists' loading sign. */
-export function RingSpinner(props: { size?: number; color?: string; periodMs?: number }) {
-  const { size = 50, color = RING_GREEN, periodMs = 1200 } = props;
+/** A ring with a gap that turns once per `periodMs`: the lists' and the loader's sign. */
+export function RingSpinner(props: {
+  size?: number;
+  color?: string;
+  /** Defaults to a tenth of the size, at least 3. */
+  lineWidth?: number;
+  periodMs?: number;
+  testID?: string;
+}) {
+  const { size = 50, color = colors.ring, periodMs = 1200 } = props;
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,15 +34,19 @@ export function RingSpinner(props: { size?: number; color?: string; periodMs?: n
     width: size,
     height: size,
     borderRadius: size / 2,
-    borderWidth: Math.max(3, size / 10),
+    borderWidth: props.lineWidth ?? Math.max(3, size / 10),
   };
   return (
-    <View accessibilityRole="progressbar" accessibilityLabel="Loading" testID="ring-spinner">
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      testID={props.testID ?? 'ring-spinner'}
+    >
       <Animated.View
         style={[
           styles.ring,
           ring,
-          { borderColor: color, borderRightColor: 'transparent', transform: [{ rotate }] },
+          { borderColor: color, borderRightColor: colors.transparent, transform: [{ rotate }] },
         ]}
       />
     </View>
@@ -44,7 +55,7 @@ export function RingSpinner(props: { size?: number; color?: string; periodMs?: n
 
 /** Three dots growing and shrinking in turn; the sign of a small part of a screen loading. */
 export function ThreeBounce(props: { size?: number; color?: string; testID?: string }) {
-  const { size = 10, color = '#A5181C' } = props;
+  const { size = 10, color = colors.accent } = props;
   const [dots] = useState(() => [0, 1, 2].map(() => new Animated.Value(0)));
   useEffect(() => {
     const loops = dots.map((dot, index) =>

@@ -16,5 +16,3 @@ export function useUpperCaseText(initial = ''): {
   const onChangeText = useCallback((text: string) => setRaw(upperCaseTextFormatter(text)), []);
   return { value, onChangeText, setValue: onChangeText };
 }
-
-export const UpperCaseTextFormatter = { format: upperCaseTextFormatter, useText: useUpperCaseText };

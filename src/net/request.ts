@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../base/settings';
 
 /** Form fields in the order they are sent; an absent value is sent as an empty one. */
 export type Form = readonly (readonly [string, string | null | undefined])[];

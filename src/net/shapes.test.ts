@@ -2,15 +2,15 @@ import fc from 'fast-check';
 
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import { Loader } from '../common/loader';
+import { Loader, setLoaderStepForTests } from '../common/loader';
 import { closeDialog, useOverlay } from '../common/overlay';
 import { ScreenContext } from '../common/screen';
 import { setConnectionTypeForTests } from '../platform/network';
-import { list, text, textsReader } from './answers';
 import type { Answer } from './answers';
+import { list, text, textsReader } from './answers';
 import { setTimeLimitForTests } from './request';
-import { actionRequest, silentLoad, standardLoad, statusUpdate } from './shapes';
 import type { ActionLog, StandardLoadOptions } from './shapes';
+import { actionRequest, silentLoad, standardLoad, statusUpdate } from './shapes';
 
 const server = setupStoreServer();
 
@@ -190,7 +190,6 @@ describe('standard load', () => {
 
 describe('action request', () => {
   const CONNECTION = { title: 'Connection Error!', message: 'Unable to connect to Server.' };
-  beforeEach(() => Loader.setHost(new ScreenContext(), false));
 
   test.each<[string, Case, string, { title: string; message: string } | null]>([
     [
@@ -240,6 +239,7 @@ describe('action request', () => {
       script: 'login.php',
       form: [['phone', '256-7']],
       onSuccess: (answer) => void uids.push(text(answer, 'uid')),
+      screen: new ScreenContext(),
     });
     expect(result).toBe(outcome);
     expect(alerts).toEqual(alert ? [{ ...alert, loaderOpen: false }] : []);
@@ -260,7 +260,13 @@ describe('action request', () => {
   ])('log lines %s for status %d', async (logStyle, status, expected) => {
     Loader.resetForTests();
     server.respond('x.php', { status, body });
-    await actionRequest({ script: 'x.php', form: [], onSuccess: () => {}, logStyle });
+    await actionRequest({
+      script: 'x.php',
+      form: [],
+      onSuccess: () => {},
+      logStyle,
+      screen: new ScreenContext(),
+    });
     expect(logs).toEqual(expected);
   });
 
@@ -279,7 +285,6 @@ describe('status update', () => {
   let screen: ScreenContext;
   beforeEach(() => {
     screen = new ScreenContext();
-    Loader.setHost(screen, false);
   });
 
   function update(onSuccess = jest.fn()) {
@@ -480,34 +485,45 @@ describe('any answer ends in a fixed result', () => {
   });
 
   test('action request: its outcome and at most the one matching dialog', async () => {
-    await fc.assert(
-      fc.asyncProperty(status, body, async (code, sent) => {
-        alerts = [];
-        server.respond('login.php', { status: code, body: sent });
-        const outcome = await actionRequest({ script: 'login.php', form: [], onSuccess: () => {} });
-        const a = parsed(sent);
-        const enveloped =
-          (code === 200 || code === 201) &&
-          a !== null &&
-          a.success !== undefined &&
-          a.success !== null &&
-          isText(a.title) &&
-          isText(a.message);
-        if (!enveloped) {
-          expect([outcome, alerts.map((x) => x.message)]).toEqual([
-            'failed',
-            ['Unable to connect to Server.'],
-          ]);
-        } else if (a.success === 1) {
-          expect([outcome, alerts]).toEqual(['success', []]);
-        } else {
-          expect([outcome, alerts.map((x) => [x.title, x.message])]).toEqual([
-            'refused',
-            [[a.title, a.message]],
-          ]);
-        }
-      }),
-      { numRuns: 150 },
-    );
+    // The loader's 200 ms step is not what this property is about.
+    setLoaderStepForTests(0);
+    try {
+      await fc.assert(
+        fc.asyncProperty(status, body, async (code, sent) => {
+          alerts = [];
+          server.respond('login.php', { status: code, body: sent });
+          const outcome = await actionRequest({
+            script: 'login.php',
+            form: [],
+            onSuccess: () => {},
+            screen: new ScreenContext(),
+          });
+          const a = parsed(sent);
+          const enveloped =
+            (code === 200 || code === 201) &&
+            a !== null &&
+            a.success !== undefined &&
+            a.success !== null &&
+            isText(a.title) &&
+            isText(a.message);
+          if (!enveloped) {
+            expect([outcome, alerts.map((x) => x.message)]).toEqual([
+              'failed',
+              ['Unable to connect to Server.'],
+            ]);
+          } else if (a.success === 1) {
+            expect([outcome, alerts]).toEqual(['success', []]);
+          } else {
+            expect([outcome, alerts.map((x) => [x.title, x.message])]).toEqual([
+              'refused',
+              [[a.title, a.message]],
+            ]);
+          }
+        }),
+        { numRuns: 150 },
+      );
+    } finally {
+      setLoaderStepForTests(null);
+    }
   });
 });

@@ -1,12 +1,12 @@
+import { log } from '../base/log';
 import { isInternet, connectionError } from '../common/connectivity';
 import { Loader } from '../common/loader';
-import { log } from '../common/log';
 import { showSnack, showToast, singleActAlert } from '../common/overlay';
 import type { ScreenHandle } from '../common/screen';
-import { decodeAnswer, readEnvelope } from './answers';
 import type { Answer } from './answers';
-import { storeRequest } from './request';
+import { decodeAnswer, readEnvelope } from './answers';
 import type { Form, StoreResponse } from './request';
+import { storeRequest } from './request';
 
 // Late results: loads touch no UI, so a caller drops a result once its screen is gone; the other
 // shapes skip their dialogs, snacks and toasts then, but still run the caller's success step.
@@ -86,7 +86,10 @@ export type ActionRequestOptions = {
   /** The feature's step on "success" = 1; a throw in it ends in the connection-error dialog. */
   onSuccess: (answer: Answer) => void | Promise<void>;
   logStyle?: ActionLog;
-  screen?: ScreenHandle;
+  /** The screen that asked: the loader shows over it, and nothing shows once it has closed. */
+  screen: ScreenHandle;
+  /** Back or an outside tap may close the loader (the request goes on). */
+  loaderDismissible?: boolean;
 };
 
 function logAction(style: ActionLog, { status, text }: StoreResponse): void {
@@ -117,12 +120,12 @@ function logAction(style: ActionLog, { status, text }: StoreResponse): void {
 
 export async function actionRequest(options: ActionRequestOptions): Promise<ActionOutcome> {
   const { screen, logStyle = 'none' } = options;
-  const shown = () => !screen || screen.mounted;
+  const shown = () => screen.mounted;
   if (!(await isInternet())) {
     if (shown()) await singleActAlert(OFFLINE_TEXT, 'Please turn on your internet connection');
     return 'offline';
   }
-  const loader = new Loader();
+  const loader = new Loader(screen, options.loaderDismissible ?? false);
   void loader.show();
   let outcome: { kind: 'success' | 'failed' } | { kind: 'refused'; title: string; message: string };
   try {
@@ -170,7 +173,7 @@ export async function statusUpdate(options: StatusUpdateOptions): Promise<false>
     showSnack(OFFLINE_TEXT, screen);
     return false;
   }
-  const loader = new Loader();
+  const loader = new Loader(screen);
   let snack: string | null = null;
   try {
     void loader.show();

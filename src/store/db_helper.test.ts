@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { betterSqliteOpener, setupTempDatabase } from '../../test/sqlite_node';
-import { config } from '../app/config';
+import { config } from '../base/config';
 import { CREATE_CART_TABLE, CREATE_SESSION_TABLE, DBHelper } from './db_helper';
 import { Cart, UserModel } from './models';
 import { setSqlOpener } from './sql';

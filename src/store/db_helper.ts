@@ -1,6 +1,6 @@
-import { config } from '../app/config';
+import { config } from '../base/config';
+import { log } from '../base/log';
 import { getDoubleValue, getIntValue } from '../common/functions';
-import { log } from '../common/log';
 import { Cart, CartTotal, UserModel } from './models';
 import type { CartRow, UserRow } from './models';
 import { openSqlDatabase } from './sql';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 import { showToast } from '../common/overlay';
 import type { WebViewHandle } from '../platform/web_view';
 

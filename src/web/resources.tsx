@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { openRoute } from '../app/navigation';
-import { settings } from '../app/settings';
-import { FONT, FONT_BOLD, colors } from '../app/theme';
+import { settings } from '../base/settings';
+import { colors, greys, space, text } from '../base/theme';
 import { ScreenBar } from '../common/screen_bar';
+import { openRoute } from '../navigation/navigation';
 
 /** The store's information pages, by card: title, line below, page title, path on the site. */
 export const RESOURCE_PAGES = [
@@ -58,9 +58,9 @@ const ResourceCard = memo(function ResourceCard(props: {
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#F7F7F7' },
+  body: { flex: 1, backgroundColor: greys.g50 },
   content: { padding: 12 },
   card: { marginBottom: 12, backgroundColor: colors.white },
-  title: { fontFamily: FONT_BOLD, fontSize: 16, color: '#222222' },
-  line: { fontFamily: FONT, fontSize: 14, color: '#777777', marginTop: 4 },
+  title: { ...text.subheading },
+  line: { ...text.caption, color: greys.g450, marginTop: space.xs },
 });

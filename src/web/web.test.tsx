@@ -3,10 +3,10 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { renderRoute, settle, toasts } from '../../test/render';
-import { settings } from '../app/settings';
+import { Icon } from '../base/icons';
+import { settings } from '../base/settings';
 import { AppWebView } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
-import { Icon } from '../app/icons';
 
 describe('Resources', () => {
   test.each([

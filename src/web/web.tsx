@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useRouteArgs } from '../app/navigation';
+import { log } from '../base/log';
 import { isNull } from '../common/functions';
-import { log } from '../common/log';
+import { useRouteArgs } from '../navigation/navigation';
 import { WebPage } from './web_page';
 
 /** One page of the store's site in a web view, with back and forward in its history. */

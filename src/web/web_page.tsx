@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../base/theme';
 import { useScreen } from '../common/screen';
 import { ScreenBar } from '../common/screen_bar';
 import { AppWebView } from '../platform/web_view';

@@ -7,7 +7,7 @@ import {
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { log } from '../common/log';
+import { log } from '../base/log';
 import { showToast } from '../common/overlay';
 import type { RouteArgs, RouteName, RouteResult } from './routes';
 

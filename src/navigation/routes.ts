@@ -55,27 +55,3 @@ export type RouteResults = {
 export type RouteResult<N extends RouteName> = N extends keyof RouteResults
   ? RouteResults[N]
   : undefined;
-
-export const ROUTE_NAMES: readonly RouteName[] = [
-  '/',
-  '/home',
-  '/signin',
-  '/profile',
-  '/change_password',
-  '/search',
-  '/products',
-  '/sub_categories',
-  '/cart',
-  '/product_detail',
-  '/order',
-  '/my_orders',
-  '/my_order_cart',
-  '/web',
-  '/image_slide',
-  '/my_order_history',
-  '/my_pickups',
-  '/my_deliveries',
-  '/my_deliveries_cart',
-  '/resources',
-  '/rave',
-];

@@ -8,10 +8,10 @@ import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
 import { Order } from '../checkout/order';
 import { Rave } from '../checkout/rave';
+import type { RouteName } from '../navigation/routes';
 import { Resources } from '../web/resources';
 import { Web } from '../web/web';
 import { Home } from './home';
-import type { RouteName } from './routes';
 import { Splash } from './splash';
 
 /** The screens built so far, by route. Each route builds a new instance of its screen. */

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { settings } from '../base/settings';
 import { initPush } from '../platform/push';
 import { MyApp } from './my_app';
-import { settings } from './settings';
 
 export function main(): void {
   // Not waited for: push registration never holds up start-up.

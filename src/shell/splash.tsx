@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { colors } from '../base/theme';
+import { replaceRoute } from '../navigation/navigation';
 import { getPreferences } from '../platform/preferences';
-import { replaceRoute } from './navigation';
-import { colors } from './theme';
 
 const SPLASH_ICON = require('../../assets/splash_icon.png');
 

@@ -7,36 +7,17 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { Icon } from '../base/icons';
+import { FONT, FONT_BOLD, navigationTheme, theme } from '../base/theme';
 import { OverlayHost } from '../common/overlay';
+import { navigatorKey, routeObserver } from '../navigation/navigation';
+import type { RouteArgs, RouteName } from '../navigation/routes';
 import { lockPortrait } from '../platform/orientation';
-import { Icon } from './icons';
-import { navigatorKey, routeObserver } from './navigation';
-import type { RouteArgs, RouteName } from './routes';
 import { SCREENS } from './screens';
-import { FONT, FONT_BOLD, theme } from './theme';
 
 export const APP_TITLE = 'Tovira Store';
-export const SUPPORTED_LOCALES = [{ languageCode: 'en', countryCode: 'US' }] as const;
 
 const Stack = createNativeStackNavigator<{ [N in RouteName]: RouteArgs[N] }>();
-
-const navigationTheme = {
-  dark: false,
-  colors: {
-    primary: theme.colors.primary,
-    background: '#FFFFFF',
-    card: theme.colors.primary,
-    text: '#000000',
-    border: '#DDDDDD',
-    notification: theme.colors.secondary,
-  },
-  fonts: {
-    regular: { fontFamily: FONT, fontWeight: '400' as const },
-    medium: { fontFamily: FONT, fontWeight: '500' as const },
-    bold: { fontFamily: FONT_BOLD, fontWeight: '700' as const },
-    heavy: { fontFamily: FONT_BOLD, fontWeight: '800' as const },
-  },
-};
 
 // Where the platform cannot tell the insets before the first frame (web, tests).
 const FALLBACK_METRICS = {

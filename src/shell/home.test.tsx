@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { dialogs, renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
-import { Cart, UserModel } from '../store/models';
+import { config } from '../base/config';
 import { DBHelper } from '../store/db_helper';
-import { config } from './config';
+import { Cart, UserModel } from '../store/models';
 
 setupTempDatabase();
 

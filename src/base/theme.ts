@@ -1,0 +1,118 @@
+import type { TextStyle } from 'react-native';
+import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+/** Every colour the app draws with; screens never write a colour of their own. */
+export const colors = {
+  primary: '#001231',
+  primaryDark: '#010C23',
+  accent: '#A5181C',
+  accentSoft: '#F6D9DA',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** The price of a product in full. */
+  price: '#E80000',
+  /** The lists' loading ring. */
+  ring: '#5DA67E',
+  /** A link or a warning on the navy body. */
+  onPrimaryLink: '#FF5252',
+  onPrimaryError: '#FF8A80',
+  onPrimaryMuted: 'rgba(255,255,255,0.8)',
+  onPrimaryOutline: 'rgba(255,255,255,0.6)',
+  error: '#E53935',
+  errorSoft: '#FC8888',
+  scrim: 'rgba(0,0,0,0.4)',
+  toast: 'rgba(50,50,50,0.92)',
+  shadow: '#00000022',
+  transparent: 'transparent',
+} as const;
+
+/** Greys from darkest to lightest: text, secondary text, hints, lines, backgrounds. */
+export const greys = {
+  g900: '#222222',
+  g800: '#333333',
+  g750: '#444444',
+  g700: '#494949',
+  g600: '#555555',
+  g550: '#666666',
+  g500: '#757575',
+  g450: '#777777',
+  g400: '#888888',
+  g300: '#BDBDBD',
+  g250: '#D7D7D7',
+  g200: '#DDDDDD',
+  g100: '#F5F5F5',
+  g50: '#F7F7F7',
+} as const;
+
+export const FONT = 'Avenir';
+export const FONT_BOLD = 'Avenir-Bold';
+
+export const fonts = { regular: FONT, bold: FONT_BOLD } as const;
+
+/** Spacing steps in dp. */
+export const space = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+export const radii = { xs: 4, s: 6, m: 8, l: 20, round: 999 } as const;
+
+/** The smallest side of anything that is tapped. */
+export const TOUCH_MIN = 48;
+
+function face(bold: boolean, size: number, color: string): TextStyle {
+  return { fontFamily: bold ? FONT_BOLD : FONT, fontSize: size, color };
+}
+
+/** Text styles by role; spread and extend where a screen needs more. */
+export const text = {
+  title: face(true, 18, colors.white),
+  heading: face(true, 18, greys.g900),
+  subheading: face(true, 16, greys.g900),
+  body: face(false, 16, greys.g800),
+  bodySmall: face(false, 15, greys.g800),
+  bodyBold: face(true, 15, greys.g800),
+  caption: face(false, 14, greys.g800),
+  captionBold: face(true, 14, greys.g800),
+  label: face(false, 12, greys.g500),
+  small: face(false, 13, greys.g450),
+  smallBold: face(true, 13, greys.g800),
+  tiny: face(false, 11, greys.g450),
+  tinyBold: face(true, 11, colors.white),
+  button: face(true, 16, colors.white),
+  onPrimary: face(false, 15, colors.white),
+  onPrimaryBold: face(true, 17, colors.white),
+} as const;
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  fonts: configureFonts({ config: { fontFamily: FONT } }),
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    onPrimary: colors.white,
+    primaryContainer: colors.primaryDark,
+    onPrimaryContainer: colors.white,
+    secondary: colors.accent,
+    onSecondary: colors.white,
+    secondaryContainer: colors.accentSoft,
+    tertiary: colors.accent,
+  },
+};
+
+/** The stack's look, from the same tokens. */
+export const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: colors.primary,
+    background: colors.white,
+    card: colors.primary,
+    text: colors.black,
+    border: greys.g200,
+    notification: colors.accent,
+  },
+  fonts: {
+    regular: { fontFamily: FONT, fontWeight: '400' as const },
+    medium: { fontFamily: FONT, fontWeight: '500' as const },
+    bold: { fontFamily: FONT_BOLD, fontWeight: '700' as const },
+    heavy: { fontFamily: FONT_BOLD, fontWeight: '800' as const },
+  },
+};

@@ -1,1 +1,0 @@
-export { Popular } from './product_section';

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
+
+import { colors, space } from '../base/theme';
+
+type PassedProps = Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'editable'
+  | 'maxLength'
+  | 'multiline'
+  | 'testID'
+  | 'render'
+>;
+
+/**
+ * A labelled text field with its error line under it. `secure` hides the text behind an eye
+ * toggle; `onDark` draws white outlines and text for the navy forms.
+ */
+export function FormField(
+  props: {
+    label: string;
+    value: string;
+    onChangeText?: (text: string) => void;
+    error?: string;
+    secure?: boolean;
+    onDark?: boolean;
+    /** An icon name, or an element, at the field's start. */
+    left?: string | ReactNode;
+    style?: StyleProp<ViewStyle>;
+  } & PassedProps,
+) {
+  const { label, error, secure, onDark, left, style, onChangeText, ...passed } = props;
+  const [hidden, setHidden] = useState(true);
+  const iconColor = onDark ? colors.white : undefined;
+  const leftAdornment =
+    typeof left === 'string' ? <TextInput.Icon icon={left} color={iconColor} /> : left;
+  return (
+    <View style={style}>
+      <TextInput
+        {...passed}
+        {...(onDark ? ON_DARK : ON_LIGHT)}
+        label={label}
+        accessibilityLabel={label}
+        onChangeText={onChangeText}
+        error={error !== undefined}
+        secureTextEntry={secure ? hidden : undefined}
+        left={leftAdornment ?? undefined}
+        right={
+          secure ? (
+            <TextInput.Icon
+              icon={hidden ? 'eye' : 'eye-off'}
+              color={iconColor}
+              onPress={() => setHidden((on) => !on)}
+              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            />
+          ) : undefined
+        }
+      />
+      {error ? (
+        <HelperText type="error" visible style={onDark ? styles.errorOnDark : undefined}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const ON_LIGHT: Partial<TextInputProps> = {
+  mode: 'flat',
+  dense: true,
+  style: { backgroundColor: colors.transparent, marginTop: space.xs },
+};
+
+// White text and outlines on the navy body.
+const ON_DARK: Partial<TextInputProps> = {
+  mode: 'outlined',
+  textColor: colors.white,
+  outlineColor: colors.onPrimaryOutline,
+  activeOutlineColor: colors.white,
+  theme: {
+    colors: {
+      background: colors.primary,
+      onSurfaceVariant: colors.onPrimaryMuted,
+      primary: colors.white,
+    },
+  },
+};
+
+const styles = StyleSheet.create({
+  errorOnDark: { color: colors.onPrimaryError },
+});

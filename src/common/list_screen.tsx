@@ -1,0 +1,90 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ListRenderItem } from '@shopify/flash-list';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { greys, space, text } from '../base/theme';
+import { RingSpinner } from './spinners';
+
+/** What a loaded screen shows: the loading flag, the error flag and the message text. */
+export type LoadView = { loading: boolean; error: boolean; message: string };
+
+/**
+ * A loaded screen's body: the ring while loading, the message text after a failure (a tap
+ * retries where `onRetry` is given), otherwise the content.
+ */
+export function LoadStateView(props: LoadView & { onRetry?: () => void; children: ReactNode }) {
+  if (props.loading)
+    return (
+      <View style={styles.centre}>
+        <RingSpinner />
+      </View>
+    );
+  if (props.error)
+    return (
+      <Pressable
+        style={styles.centre}
+        onPress={props.onRetry}
+        disabled={!props.onRetry}
+        accessibilityRole={props.onRetry ? 'button' : 'text'}
+      >
+        <Text style={styles.message}>{props.message}</Text>
+      </Pressable>
+    );
+  return <>{props.children}</>;
+}
+
+/** The handle of a list load, as `useStandardLoad` gives it. */
+export type ListLoad<T> = LoadView & {
+  items: readonly T[];
+  refreshing: boolean;
+  retry: () => void;
+  refresh: () => void;
+};
+
+/**
+ * A screen that lists one load: ring, tappable message, or the records in a list. Pull-to-refresh
+ * and the retrying message only where the screen has them.
+ */
+export function ListScreen<T>(props: {
+  load: ListLoad<T>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** A tap on the message loads again. */
+  retryOnTap?: boolean;
+  /** A pull at the top loads again. */
+  pullToRefresh?: boolean;
+  numColumns?: number;
+  /** Bumped to draw the visible rows again. */
+  extraData?: unknown;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { load } = props;
+  return (
+    <LoadStateView
+      loading={load.loading}
+      error={load.error}
+      message={load.message}
+      onRetry={props.retryOnTap ? load.retry : undefined}
+    >
+      <FlashList
+        data={load.items}
+        renderItem={props.renderItem}
+        keyExtractor={props.keyExtractor}
+        numColumns={props.numColumns ?? 1}
+        extraData={props.extraData}
+        contentContainerStyle={props.contentContainerStyle as never}
+        testID={props.testID}
+        refreshing={props.pullToRefresh ? load.refreshing : undefined}
+        onRefresh={props.pullToRefresh ? load.refresh : undefined}
+      />
+    </LoadStateView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
+  message: { ...text.body, color: greys.g700, textAlign: 'center' },
+});

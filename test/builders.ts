@@ -1,0 +1,97 @@
+/** Records and answers the tests build, each with every field a test may change. */
+import { DBHelper } from '../src/store/db_helper';
+import { Cart, UserModel } from '../src/store/models';
+import { startSession } from '../src/store/session';
+
+export type CartFields = ConstructorParameters<typeof Cart>[0];
+export type UserFields = ConstructorParameters<typeof UserModel>[0];
+
+/** A cart line of product `pdtId`: 1 × UGX 2,500, no options, in stock. */
+export function cartLine(pdtId: string, fields: Partial<CartFields> = {}): Cart {
+  return new Cart({
+    pdtId,
+    pdtName: 'Product ' + pdtId,
+    pdtCost: '2500',
+    pdtQty: '1',
+    pdtColor: '0',
+    pdtSize: '0',
+    pdtImg: '',
+    pdtAvailability: 'true',
+    pdtStock: '4',
+    ...fields,
+  });
+}
+
+/** The demo customer's session record. */
+export function customer(fields: Partial<UserFields> = {}): UserModel {
+  return new UserModel({
+    id: '1',
+    name: 'Demo Customer',
+    phone: '+256-700000001',
+    email: 'demo@tovira.example',
+    courier: 'false',
+    ...fields,
+  });
+}
+
+/** Signs `user` in the way the sign-in screen does: the session row and the session store. */
+export async function signIn(user: UserModel = customer()): Promise<UserModel> {
+  await startSession(user);
+  return user;
+}
+
+/** Puts the lines into the local cart, which recounts the cart counter. */
+export async function fillCart(...lines: Cart[]): Promise<void> {
+  for (const line of lines) await DBHelper.instance.insertCart(line);
+}
+
+export const NAKASERO = {
+  id: '1',
+  name: 'Nakasero',
+  amount: '5000',
+  expedited_status: 'true',
+  expedited_amount: '10000',
+};
+
+export const MAKINDYE = {
+  id: '4',
+  name: 'Makindye',
+  amount: '7000',
+  expedited_status: 'false',
+  expedited_amount: '0',
+};
+
+/** A "cities.php" answer: the saved address in Nakasero, two cities, three payment methods. */
+export function citiesAnswer(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    success: 1,
+    message: 'Delivery details',
+    city: '1',
+    town: '1',
+    town_name: 'Nakasero',
+    street: 'Plot 5 Kira Road',
+    building: 'Tower B',
+    additional: 'null',
+    cities: [
+      { id: '1', name: 'Kampala' },
+      { id: '2', name: 'Entebbe' },
+    ],
+    towns: [NAKASERO, MAKINDYE],
+    slots: [
+      { id: '1', value: 'Morning 8-12' },
+      { id: '2', value: 'Evening 4-8' },
+    ],
+    payment_methods: [
+      { id: 'BEYONIC_MOBILE_MONEY', value: 'Mobile Money' },
+      { id: 'flutterwave_card', value: 'Card' },
+      { id: 'cash_on_delivery', value: 'Cash on delivery' },
+    ],
+    countries: [
+      { name: 'Uganda', code: '+256' },
+      { name: 'Kenya', code: '+254' },
+    ],
+    note: '<p>We deliver <b>every day</b>.</p><script>globalThis.ran = true</script>',
+    expeditedMessage: 'Deliver within 2 hours',
+    ...overrides,
+  };
+}
