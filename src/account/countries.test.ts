@@ -1,5 +1,5 @@
+import { CHECKOUT_PHONE_STOPS } from '../checkout/order_rules';
 import {
-  CHECKOUT_PHONE_STOPS,
   Country,
   fillMyPhoneNumber,
   getCountries,

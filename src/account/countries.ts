@@ -1,8 +1,4 @@
-import { createElement } from 'react';
-
 import { isNull } from '../common/functions';
-import { openDialog } from '../common/overlay';
-import { CountryPicker } from './country_picker';
 
 /** A country and its dialling code. Several countries share a code, so the code is no key. */
 export class Country {
@@ -286,38 +282,8 @@ export function paymentsSupportCode(list: readonly Country[], code: string): boo
   return getCountryByCode(list, code) !== null;
 }
 
-/**
- * The country picker over the current screen: the chosen country, or null when it is closed
- * with "Cancel", by tapping outside or with back.
- */
-export async function selectCountry(): Promise<Country | null> {
-  const list = getCountries();
-  const { closed } = openDialog({
-    buttons: [],
-    dismissible: true,
-    kind: 'content',
-    content: (close) =>
-      createElement(CountryPicker, {
-        countries: list,
-        onPick: (index: number) => close(String(index)),
-        onCancel: () => close(),
-      }),
-  });
-  const picked = await closed;
-  if (picked === undefined) return null;
-  return list[Number(picked)] ?? null;
-}
-
 /** Why splitting a stored phone number stopped. */
 export type PhoneFillStop = 'empty' | 'format' | 'unsupported' | 'failed';
-
-/** The checkout form tells the customer why their profile phone could not be used. */
-export const CHECKOUT_PHONE_STOPS: Record<PhoneFillStop, string> = {
-  empty: 'You have no phone number in your profile!',
-  format: 'Please update your phone number in your profile!',
-  unsupported: 'Your phone number country is not supported in mobile payments',
-  failed: 'Unable to fill your profile phone number!',
-};
 
 /** The form that receives the split: its country field, its phone field and its redraw. */
 export type PhoneForm = {

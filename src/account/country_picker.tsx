@@ -1,7 +1,9 @@
-import { memo, useCallback } from 'react';
+import { createElement, memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FONT, FONT_BOLD, colors } from '../base/theme';
+import { openDialog } from '../common/overlay';
+import { getCountries } from './countries';
 import type { Country } from './countries';
 
 const ROW_HEIGHT = 52;
@@ -75,3 +77,25 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 12 },
   cancel: { fontFamily: FONT_BOLD, fontSize: 15, color: colors.accent },
 });
+
+/**
+ * The country picker over the current screen: the chosen country, or null when it is closed
+ * with "Cancel", by tapping outside or with back.
+ */
+export async function selectCountry(): Promise<Country | null> {
+  const list = getCountries();
+  const { closed } = openDialog({
+    buttons: [],
+    dismissible: true,
+    kind: 'content',
+    content: (close) =>
+      createElement(CountryPicker, {
+        countries: list,
+        onPick: (index: number) => close(String(index)),
+        onCancel: () => close(),
+      }),
+  });
+  const picked = await closed;
+  if (picked === undefined) return null;
+  return list[Number(picked)] ?? null;
+}

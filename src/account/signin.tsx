@@ -26,10 +26,9 @@ import type { Answer } from '../net/answers';
 import { actionRequest } from '../net/shapes';
 import { deviceBuildId } from '../platform/device';
 import { sendPushTag } from '../platform/push';
-import { DBHelper } from '../store/db_helper';
 import { UserModel } from '../store/models';
 import { startSession } from '../store/session';
-import { selectCountry } from './countries';
+import { selectCountry } from './country_picker';
 
 const SIGNIN_ICON = require('../../assets/signin_icon.png');
 

@@ -13,7 +13,7 @@ import { Button, Divider, HelperText, TextInput } from 'react-native-paper';
 import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
 import type { RenderersProps } from 'react-native-render-html';
 
-import { CHECKOUT_PHONE_STOPS, fillMyPhoneNumber } from '../account/countries';
+import { fillMyPhoneNumber } from '../account/countries';
 import type { Country } from '../account/countries';
 import { log } from '../base/log';
 import { settings } from '../base/settings';
@@ -36,6 +36,7 @@ import { openOutside } from '../platform/open_link';
 import { DBHelper } from '../store/db_helper';
 import type { Choices, FieldErrors, FieldTexts, Item, Stored, Totals, Town } from './order_rules';
 import {
+  CHECKOUT_PHONE_STOPS,
   EMPTY_STORED,
   NO_TOTALS,
   allAvailable,

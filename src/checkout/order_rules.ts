@@ -1,4 +1,5 @@
 import { Country } from '../account/countries';
+import type { PhoneFillStop } from '../account/countries';
 import { commafy, isNull, stripNull } from '../common/functions';
 import { list, text } from '../net/answers';
 import type { Answer } from '../net/answers';
@@ -299,3 +300,11 @@ export function paymentHeaders(answer: Answer): Record<string, string> {
     Order: read('order'),
   };
 }
+
+/** The checkout form tells the customer why their profile phone could not be used. */
+export const CHECKOUT_PHONE_STOPS: Record<PhoneFillStop, string> = {
+  empty: 'You have no phone number in your profile!',
+  format: 'Please update your phone number in your profile!',
+  unsupported: 'Your phone number country is not supported in mobile payments',
+  failed: 'Unable to fill your profile phone number!',
+};

@@ -9,9 +9,7 @@ import { useEffect, useRef } from 'react';
 
 import { log } from '../base/log';
 import { showToast } from '../common/overlay';
-import type { RouteArgs, RouteName, RouteResult } from './routes';
-
-type StackParams = { [N in RouteName]: RouteArgs[N] };
+import type { RouteArgs, RouteName, RouteResult, StackParams } from './routes';
 
 /** The app's one screen stack. */
 export const navigatorKey = createNavigationContainerRef<StackParams>();

@@ -1,3 +1,5 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { Product } from '../catalogue/records';
 import type { Result } from '../checkout/rave_result';
 import type { Cart } from '../store/models';
@@ -44,6 +46,12 @@ export type RouteArgs = {
 };
 
 export type RouteName = keyof RouteArgs;
+
+/** The stack's parameter list, as React Navigation takes it. */
+export type StackParams = { [N in RouteName]: RouteArgs[N] };
+
+/** The props React Navigation hands the screen of route `N`. */
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<StackParams, N>;
 
 /** What a screen hands back when it closes; undefined when closed by back. */
 export type RouteResults = {

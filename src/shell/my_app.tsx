@@ -11,13 +11,13 @@ import { Icon } from '../base/icons';
 import { FONT, FONT_BOLD, navigationTheme, theme } from '../base/theme';
 import { OverlayHost } from '../common/overlay';
 import { navigatorKey, routeObserver } from '../navigation/navigation';
-import type { RouteArgs, RouteName } from '../navigation/routes';
+import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
 import { lockPortrait } from '../platform/orientation';
 import { SCREENS } from './screens';
 
 export const APP_TITLE = 'Tovira Store';
 
-const Stack = createNativeStackNavigator<{ [N in RouteName]: RouteArgs[N] }>();
+const Stack = createNativeStackNavigator<StackParams>();
 
 // Where the platform cannot tell the insets before the first frame (web, tests).
 const FALLBACK_METRICS = {
