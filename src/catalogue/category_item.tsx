@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT_BOLD, colors } from '../base/theme';
+import { colors, greys, text } from '../base/theme';
 import { isNull } from '../common/functions';
 import { openRoute } from '../navigation/navigation';
 
@@ -34,7 +34,7 @@ export const CategoryTile = memo(function CategoryTile(props: CategoryTileProps)
     <View style={styles.tile}>
       <Pressable
         style={styles.body}
-        android_ripple={{ color: '#00000022' }}
+        android_ripple={{ color: colors.shadow }}
         onPress={() => void openCategory(id, hasSubCategories, name, changed)}
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -86,12 +86,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.white,
     elevation: 1,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
   },
   body: { flex: 1 },
-  name: { padding: 12, fontFamily: FONT_BOLD, fontSize: 15, color: '#222222' },
+  name: { padding: 12, ...text.bodyBold, color: greys.g900 },
   picture: { flex: 1, width: '100%' },
 });

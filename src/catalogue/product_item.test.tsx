@@ -8,7 +8,7 @@ import { ScreenContext } from '../common/screen';
 import * as navigation from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
 import { Cart } from '../store/models';
-import { CARD_COLORS, productItem } from './product_item';
+import { productItem } from './product_item';
 import { readProduct } from './records';
 
 setupTempDatabase();
@@ -34,7 +34,7 @@ async function tapButton() {
 
 describe('the product card shows', () => {
   test.each<[string, Record<string, unknown>, boolean, string, string]>([
-    ['in the cart', { options: 'true' }, true, 'ADDED', CARD_COLORS.added],
+    ['in the cart', { options: 'true' }, true, 'ADDED', '#FC8888'],
     ['with options', { options: 'true', availability: 'false' }, false, 'SEE OPTIONS', '#A5181C'],
     ['a pre-order in capitals', { availability: 'FALSE' }, false, 'PRE-ORDER', '#A5181C'],
     ['options other than "true"', { options: 'yes' }, false, 'ADD TO CART', '#A5181C'],
@@ -46,7 +46,7 @@ describe('the product card shows', () => {
 
   test('a promotion: price, struck old price and both badges', () => {
     renderCard(product({ amount: '7500', promo: '10000', qty: '12' }));
-    expect(screen.getByText('UGX 7,500')).toHaveStyle({ color: CARD_COLORS.price });
+    expect(screen.getByText('UGX 7,500')).toHaveStyle({ color: '#E80000' });
     expect(screen.getByText('10,000')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('25% OFF')).toBeTruthy();
     expect(screen.getByText('PREMIUM')).toBeTruthy();

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONT, FONT_BOLD, colors } from '../base/theme';
+import { colors, greys, text } from '../base/theme';
 import { commafy, isNull, isValueFalse, isValueTrue, numberFrom } from '../common/functions';
 import { showToast } from '../common/overlay';
 import type { ScreenHandle } from '../common/screen';
@@ -15,18 +15,12 @@ import { hasPromo, productPromo, promoPercentage } from './records';
 
 const PLACEHOLDER = require('../../assets/alcohol.jpg');
 
-export const CARD_COLORS = {
-  added: '#FC8888',
-  action: colors.accent,
-  price: '#E80000',
-} as const;
-
 /** The action button's label and colour, in the order the conditions are tested. */
 export function cardAction(product: Product): { label: string; color: string } {
-  if (product.inCart) return { label: 'ADDED', color: CARD_COLORS.added };
-  if (isValueTrue(product.options)) return { label: 'SEE OPTIONS', color: CARD_COLORS.action };
-  if (isValueFalse(product.availability)) return { label: 'PRE-ORDER', color: CARD_COLORS.action };
-  return { label: 'ADD TO CART', color: CARD_COLORS.action };
+  if (product.inCart) return { label: 'ADDED', color: colors.errorSoft };
+  if (isValueTrue(product.options)) return { label: 'SEE OPTIONS', color: colors.accent };
+  if (isValueFalse(product.availability)) return { label: 'PRE-ORDER', color: colors.accent };
+  return { label: 'ADD TO CART', color: colors.accent };
 }
 
 /** The struck-through old price: null when none is laid out, "" when its amount is no number. */
@@ -110,7 +104,7 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
     >
       <Pressable
         style={styles.body}
-        android_ripple={{ color: '#00000022' }}
+        android_ripple={{ color: colors.shadow }}
         onPress={() => void openProduct(product, changed)}
         accessibilityRole="button"
         accessibilityLabel={product.name}
@@ -192,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -204,8 +198,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 180, maxHeight: '100%' },
   badges: { position: 'absolute', top: 10, left: 0, alignItems: 'flex-start', gap: 8 },
   badge: {
-    fontFamily: FONT_BOLD,
-    fontSize: 11,
+    ...text.tinyBold,
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderTopRightRadius: 10,
@@ -218,8 +211,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 4,
-    fontFamily: FONT,
-    fontSize: 11,
+    ...text.tiny,
     color: colors.accent,
     backgroundColor: colors.white,
     paddingHorizontal: 8,
@@ -233,18 +225,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingTop: 4,
     textAlign: 'center',
-    fontFamily: FONT,
-    fontSize: 14,
-    color: '#222222',
+    ...text.caption,
+    color: greys.g900,
   },
   prices: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 24 },
-  price: { flex: 1, fontFamily: FONT_BOLD, fontSize: 14, color: CARD_COLORS.price },
+  price: { flex: 1, ...text.captionBold, color: colors.price },
   priceAlone: { textAlign: 'center' },
   priceBeforeOld: { textAlign: 'right', marginRight: 5 },
   oldPrice: {
-    fontFamily: FONT,
-    fontSize: 12,
-    color: '#777777',
+    ...text.label,
+    color: greys.g450,
     textDecorationLine: 'line-through',
   },
   button: {
@@ -255,5 +245,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontFamily: FONT_BOLD, fontSize: 13 },
+  buttonText: { ...text.smallBold, color: colors.white },
 });
