@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SignIn } from '../account/signin';
 import { ImageSlide } from '../catalogue/image_slide';
-import { ProductDetail } from '../catalogue/product_detail';
+import { ProductDetail } from '../catalogue/product_detail/product_detail';
 import { Products } from '../catalogue/products';
 import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';

@@ -1,7 +1,13 @@
-import { getIntValue, isNull, isNumeric, isValueFalse, stripNull } from '../common/functions';
-import { list, text } from '../net/answers';
-import type { Answer } from '../net/answers';
-import type { Product } from './records';
+import {
+  getIntValue,
+  isNull,
+  isValueFalse,
+  isWholeNumber,
+  stripNull,
+} from '../../common/functions';
+import { list, text } from '../../net/answers';
+import type { Answer } from '../../net/answers';
+import type { Product } from '../records';
 
 // The detail screen's rules, without React.
 
@@ -71,17 +77,15 @@ export type CartDecision =
   | { kind: 'update'; qty: number }
   | { kind: 'insert'; qty: number };
 
-const WHOLE = /^[+-]?\d+$/;
-
 /** What a tap on the cart button does with the typed quantity `typed`. */
 export function cartDecision(typed: string, cartQty: number, stock: number): CartDecision {
   const verb = cartQty > 0 ? 'update to' : 'add';
   const refuse = (toast: string): CartDecision => ({ kind: 'refuse', toast });
   if (isNull(typed)) return refuse('Please enter a quantity to ' + verb);
-  const trimmed = typed.trim();
-  if (!isNumeric(typed) || !WHOLE.test(trimmed)) return refuse('Please enter a numeric quantity');
+  // A decimal is numeric but no quantity: refused the same way.
+  if (!isWholeNumber(typed)) return refuse('Please enter a numeric quantity');
   // No 32-bit limit: a quantity too long for an integer is above any stock, never read as 0.
-  const q = Number(trimmed);
+  const q = Number(typed.trim());
   if (q < 1) return refuse('Cart can not ' + verb + ' 0 quantity');
   if (q > stock) return refuse('Can not add more than available');
   if (q === cartQty) return refuse('You have not changed the quantity');

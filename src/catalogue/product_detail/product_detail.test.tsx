@@ -1,16 +1,16 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Share } from 'react-native';
 
-import { productJson } from '../../test/catalogue';
-import { renderRoute, settle, toasts } from '../../test/render';
-import { setupTempDatabase } from '../../test/sqlite_node';
-import { setupStoreServer } from '../../test/store_server';
-import type { Reply } from '../../test/store_server';
-import { settings } from '../base/settings';
-import { setConnectionTypeForTests } from '../platform/network';
-import { DBHelper } from '../store/db_helper';
-import { Cart } from '../store/models';
-import { readProduct } from './records';
+import { cartLine, fillCart } from '../../../test/builders';
+import { productJson } from '../../../test/catalogue';
+import { renderRoute, settle, toasts } from '../../../test/render';
+import { setupTempDatabase } from '../../../test/sqlite_node';
+import { setupStoreServer } from '../../../test/store_server';
+import type { Reply, Responder } from '../../../test/store_server';
+import { settings } from '../../base/settings';
+import { setConnectionTypeForTests } from '../../platform/network';
+import { DBHelper } from '../../store/db_helper';
+import { readProduct } from '../records';
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -37,58 +37,60 @@ const SIZE = {
 };
 const WRAP = { name: 'Gift wrap', has_values: 'false', option_values: [] };
 
-/** Opens the detail of `item`; every load answers empty unless told otherwise. */
-async function openDetail(item = product(), replies: Record<string, Reply> = {}) {
+/**
+ * Opens the detail of `item`, every load answering empty unless told otherwise, and waits
+ * until the cart was read and the related products and options have come back.
+ */
+async function openDetail(item = product(), replies: Record<string, Responder> = {}) {
   server.respond('product_images.php', replies['product_images.php'] ?? ok({ images: [] }));
   server.respond('related.php', replies['related.php'] ?? ok({ products: [] }));
   server.respond('product_options.php', replies['product_options.php'] ?? ok({ options: [] }));
   if (replies['options_qty.php']) server.respond('options_qty.php', replies['options_qty.php']);
   await renderRoute('/product_detail', { product: item });
-  await settle(100);
+  await waitFor(() => {
+    expect(quantity().props.value).not.toBe('');
+    expect(server.forms('product_images.php')).toHaveLength(1);
+    expect(server.forms('related.php')).toHaveLength(1);
+    if (item.options === 'true') expect(server.forms('product_options.php')).toHaveLength(1);
+    expect(screen.queryByTestId('related-loading')).toBeNull();
+    expect(screen.queryByTestId('options-loading')).toBeNull();
+  });
   return item;
 }
 
 const quantity = () => screen.getByLabelText('Quantity');
 
-async function typeQuantity(text: string) {
-  fireEvent.changeText(quantity(), text);
-  await settle();
-}
+const typeQuantity = (text: string) => fireEvent.changeText(quantity(), text);
 
-async function tapCartButton() {
-  fireEvent.press(screen.getByText(/^(ADD TO CART|UPDATE CART|PRE-ORDER)$/));
-  await settle(50);
-}
+const tapCartButton = () => fireEvent.press(screen.getByTestId('cart-button'));
 
+/** Picks `value` in the selector of `option`; the stock request it makes is not waited for. */
 async function choose(option: string, value: string) {
-  fireEvent.press(screen.getByTestId('option-' + option));
-  await settle();
-  fireEvent.press(screen.getAllByText(value).at(-1)!);
-  await settle(100);
+  fireEvent.press(selector(option));
+  fireEvent.press(await screen.findByRole('menuitem', { name: value }));
+  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
 }
+
+/** A selector reads as "Colour: Any". */
+const selector = (option: string) => screen.getByLabelText(new RegExp('^' + option + ': '));
 
 /** The value a selector shows, as a screen reader reads it. */
 const shown = (option: string) =>
-  String(screen.getByTestId('option-' + option).props.accessibilityLabel).slice(option.length + 2);
+  String(selector(option).props.accessibilityLabel).slice(option.length + 2);
 
 const storedLines = async () => (await DBHelper.instance.getCart()).map((line) => line.toMap());
 
-const line = (qty: string) =>
-  new Cart({
-    pdtId: '7',
-    pdtName: 'Tea 500 g',
-    pdtCost: '7500',
-    pdtQty: qty,
-    pdtColor: '0',
-    pdtSize: '0',
-    pdtImg: '',
-    pdtAvailability: 'true',
-    pdtStock: '5',
-  });
+/** Waits until the cart holds exactly lines like these. */
+const cartHolds = (...lines: Record<string, string>[]) =>
+  waitFor(async () =>
+    expect(await storedLines()).toEqual(lines.map((line) => expect.objectContaining(line))),
+  );
+
+const teaLine = (qty: string) => cartLine('7', { pdtName: 'Tea 500 g', pdtQty: qty });
 
 test('without arguments: "Missing parameters"', async () => {
   await renderRoute('/product_detail');
-  expect(toasts()).toEqual(['Missing parameters']);
+  await waitFor(() => expect(toasts()).toEqual(['Missing parameters']));
 });
 
 test('shows the product: rows, prices, detail rows without "N/A" department', async () => {
@@ -116,7 +118,7 @@ test('shows the product: rows, prices, detail rows without "N/A" department', as
 });
 
 describe('the cart button', () => {
-  test.each<[string, string | null, string, string, string[] | string]>([
+  test.each<[string, string | null, string, string, [string, string, string] | string]>([
     ['empty, to add', null, '', 'ADD TO CART', 'Please enter a quantity to add'],
     ['empty, to update', '2', '', 'UPDATE CART', 'Please enter a quantity to update to'],
     ['0', null, '0', 'ADD TO CART', 'Cart can not add 0 quantity'],
@@ -132,34 +134,35 @@ describe('the cart button', () => {
     ['add the whole stock', null, '5', 'ADD TO CART', ['5', '0', '0']],
     ['update to 3', '2', '3', 'UPDATE CART', ['3', '0', '0']],
   ])('%s', async (_name, inCart, typed, label, outcome) => {
-    if (inCart !== null) await DBHelper.instance.insertCart(line(inCart));
+    if (inCart !== null) await fillCart(teaLine(inCart));
     await openDetail();
     expect(quantity().props.value).toBe(inCart ?? '0');
-    expect(screen.getByText(label)).toBeTruthy();
-    await typeQuantity(typed);
-    await tapCartButton();
-    const lines = await storedLines();
+    expect(screen.getByTestId('cart-button')).toHaveTextContent(label);
+    typeQuantity(typed);
+    tapCartButton();
     if (typeof outcome === 'string') {
-      expect(toasts()).toEqual([outcome]);
+      await waitFor(() => expect(toasts()).toEqual([outcome]));
+      await settle();
+      const lines = await storedLines();
       expect(lines.map((l) => l.column_cart_pdt_qty)).toEqual(inCart === null ? [] : [inCart]);
       return;
     }
-    expect(toasts()).toEqual([]);
-    expect(lines).toHaveLength(1);
     const [qty, colour, size] = outcome;
-    expect(lines[0]).toMatchObject({
+    await cartHolds({
       column_cart_pdt_qty: qty,
       column_cart_pdt_color: colour,
       column_cart_pdt_size: size,
     });
-    expect(screen.getByText('UPDATE CART')).toBeTruthy();
+    expect(await screen.findByText('UPDATE CART')).toBeTruthy();
+    expect(toasts()).toEqual([]);
   });
 
   test('a new line carries the product; the label turns from PRE-ORDER to UPDATE CART', async () => {
     const item = await openDetail(product({ availability: 'FALSE', qty: '4' }));
     expect(screen.getByText('PRE-ORDER')).toBeTruthy();
-    await typeQuantity('3');
-    await tapCartButton();
+    typeQuantity('3');
+    tapCartButton();
+    expect(await screen.findByText('UPDATE CART')).toBeTruthy();
     expect(await storedLines()).toEqual([
       expect.objectContaining({
         column_cart_pdt_id: '7',
@@ -171,32 +174,29 @@ describe('the cart button', () => {
         column_cart_pdt_stock: '4',
       }),
     ]);
-    expect(screen.getByText('UPDATE CART')).toBeTruthy();
     expect(item.inCart).toBe(false);
-    await tapCartButton();
+    tapCartButton();
     expect(toasts()).toEqual(['You have not changed the quantity']);
   });
 
   test('a second tap while the first is storing adds no second line', async () => {
     await openDetail();
-    await typeQuantity('2');
-    const button = screen.getByText('ADD TO CART');
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await settle(50);
+    typeQuantity('2');
+    tapCartButton();
+    tapCartButton();
+    expect(await screen.findByText('UPDATE CART')).toBeTruthy();
+    await settle();
     expect(await storedLines()).toEqual([expect.objectContaining({ column_cart_pdt_qty: '2' })]);
   });
 
   test('after the cart screen closes, the quantity follows the cart', async () => {
-    await DBHelper.instance.insertCart(line('2'));
+    await fillCart(teaLine('2'));
     await openDetail();
     fireEvent.press(screen.getByLabelText('Cart'));
-    await settle(50);
-    expect(screen.getByText('My Cart')).toBeTruthy();
+    expect(await screen.findByText('My Cart')).toBeTruthy();
     await DBHelper.instance.updateCartValue('7', '4');
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
-    await settle(50);
-    expect(quantity().props.value).toBe('4');
+    await waitFor(() => expect(quantity().props.value).toBe('4'));
   });
 });
 
@@ -225,18 +225,20 @@ describe('options', () => {
     expect(screen.queryByTestId('options')).toBeNull();
     expect(screen.queryByText('Setting options...')).toBeNull();
     expect(screen.queryByText('No options')).toBeNull();
-    await typeQuantity('1');
-    await tapCartButton();
-    expect(await storedLines()).toEqual([expect.objectContaining({ column_cart_pdt_color: '0' })]);
+    typeQuantity('1');
+    tapCartButton();
+    await cartHolds({ column_cart_pdt_qty: '1', column_cart_pdt_color: '0' });
   });
 
   test('a choice asks the stock of the combination; "Any" again restores it unasked', async () => {
     await openDetail(product({ options: 'true', qty: '12' }), {
       ...withOptions(COLOUR, SIZE),
-      'options_qty.php': ok({ qty: '2' }),
+      // Red in any size: 2; red in M: 3.
+      'options_qty.php': (form) => ok({ qty: form.at(-1)?.[1] === '5' ? '3' : '2' }),
     });
-    await typeQuantity('3');
+    typeQuantity('3');
     await choose('Colour', 'Red');
+    expect(await screen.findByText('In Stock: 2')).toBeTruthy();
     expect(server.forms('options_qty.php')).toEqual([
       [
         ['pdt', '7'],
@@ -244,34 +246,36 @@ describe('options', () => {
         ['size', '0'],
       ],
     ]);
-    expect(screen.getByText('In Stock: 2')).toBeTruthy();
     expect(shown('Colour')).toBe('Red');
     expect(quantity().props.value).toBe('0');
-    await typeQuantity('3');
-    await tapCartButton();
+    typeQuantity('3');
+    tapCartButton();
     expect(toasts()).toEqual(['Can not add more than available']);
 
     await choose('Size', 'M');
+    expect(await screen.findByText('In Stock: 3')).toBeTruthy();
     expect(server.forms('options_qty.php')[1]).toEqual([
       ['pdt', '7'],
       ['color', '12'],
       ['size', '5'],
     ]);
-    await typeQuantity('2');
-    await tapCartButton();
-    expect(await storedLines()).toEqual([
-      expect.objectContaining({
-        column_cart_pdt_qty: '2',
-        column_cart_pdt_color: '12',
-        column_cart_pdt_size: '5',
-        column_cart_pdt_stock: '12',
-      }),
-    ]);
+    typeQuantity('2');
+    tapCartButton();
+    await cartHolds({
+      column_cart_pdt_qty: '2',
+      column_cart_pdt_color: '12',
+      column_cart_pdt_size: '5',
+      column_cart_pdt_stock: '12',
+    });
 
+    // Red back to "Any" asks for M in any colour; "Any" for both asks nothing.
     await choose('Colour', 'Any');
+    await waitFor(() => expect(server.forms('options_qty.php')).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('stock-loading')).toBeNull());
     await choose('Size', 'Any');
+    expect(await screen.findByText('In Stock: 12')).toBeTruthy();
+    await settle();
     expect(server.forms('options_qty.php')).toHaveLength(3);
-    expect(screen.getByText('In Stock: 12')).toBeTruthy();
   });
 
   test.each<[string, Reply | 'offline']>([
@@ -284,12 +288,12 @@ describe('options', () => {
       'options_qty.php': ok({ qty: '4' }),
     });
     await choose('Size', 'M');
-    expect(screen.getByText('In Stock: 4')).toBeTruthy();
+    expect(await screen.findByText('In Stock: 4')).toBeTruthy();
     if (reply === 'offline') setConnectionTypeForTests('none');
     else server.respond('options_qty.php', reply);
     await choose('Colour', 'Blue');
+    await waitFor(() => expect(shown('Size')).toBe('Any'));
     expect(shown('Colour')).toBe('Any');
-    expect(shown('Size')).toBe('Any');
     expect(screen.getByText('In Stock: 4')).toBeTruthy();
     expect(screen.queryByText('Unknown option')).toBeNull();
   });
@@ -319,8 +323,8 @@ describe('pictures', () => {
           layoutMeasurement: { width, height },
         },
       });
-      await settle(60);
-      const image = within(screen.getByTestId('slide-page-' + index)).getByTestId('net-image');
+      const page = await screen.findByTestId('slide-page-' + index);
+      const image = within(page).getByTestId('net-image');
       shown.push((image.props.source as { uri: string }[])[0]?.uri);
     }
     return shown;
@@ -333,8 +337,9 @@ describe('pictures', () => {
     await openDetail(product(), {
       'product_images.php': ok({ images: pictures.map((image) => ({ image })) }),
     });
+    await screen.findByTestId('thumbnails');
     fireEvent.press(screen.getByTestId(tapped));
-    await settle(100);
+    await screen.findByTestId('slide-pages');
     expect(screen.getByText('Tea 500 g')).toBeTruthy();
     expect(await pagesShown(pages.length)).toEqual(pages);
     expect(screen.queryByTestId('slide-page-' + pages.length)).toBeNull();
@@ -345,6 +350,7 @@ describe('pictures', () => {
     ['an item without an address', ok({ images: [{ image: 'http://127.0.0.1:9/X.png' }, {}] })],
   ])('extra pictures %s: the right half stays empty', async (_name, reply) => {
     await openDetail(product(), { 'product_images.php': reply });
+    await settle();
     expect(screen.queryByTestId('thumbnails')).toBeNull();
   });
 });
@@ -380,7 +386,7 @@ describe('share', () => {
     const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openDetail(product({ id: '42', name: 'Rice\u2122' }));
     fireEvent.press(screen.getByLabelText('Share'));
-    await settle();
+    await waitFor(() => expect(shared).toHaveBeenCalled());
     expect(shared).toHaveBeenCalledWith(
       {
         message:

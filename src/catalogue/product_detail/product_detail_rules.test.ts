@@ -1,4 +1,5 @@
-import { productJson } from '../../test/catalogue';
+import { productJson } from '../../../test/catalogue';
+import { readProduct } from '../records';
 import {
   ANY,
   cartDecision,
@@ -9,7 +10,6 @@ import {
   readOptions,
   shareMessage,
 } from './product_detail_rules';
-import { readProduct } from './records';
 
 describe('reading options', () => {
   const option = (name: string, hasValues: unknown, values: unknown = []) => ({
