@@ -18,6 +18,8 @@ type PassedProps = Pick<
   | 'multiline'
   | 'testID'
   | 'render'
+  | 'autoComplete'
+  | 'textContentType'
 >;
 
 /**

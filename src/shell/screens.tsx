@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { SignIn } from '../account/signin';
+import { SignIn } from '../account/signin/signin';
 import { ImageSlide } from '../catalogue/image_slide';
 import { ProductDetail } from '../catalogue/product_detail/product_detail';
 import { Products } from '../catalogue/products';

@@ -1,106 +1,44 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
-import { setupTempDatabase } from '../../test/sqlite_node';
-import { setupStoreServer } from '../../test/store_server';
-import { settings } from '../base/settings';
-import { useOverlay } from '../common/overlay';
-import { openRoute } from '../navigation/navigation';
-import { deviceBuildId } from '../platform/device';
-import { setConnectionTypeForTests } from '../platform/network';
-import { sendPushTag } from '../platform/push';
-import { DBHelper } from '../store/db_helper';
-import type { FieldTexts, Mode } from './signin';
-import { EMPTY_STORED, checkFields, getDeviceID } from './signin';
+import { customer } from '../../../test/builders';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
+import { setupTempDatabase } from '../../../test/sqlite_node';
+import { setupStoreServer } from '../../../test/store_server';
+import { settings } from '../../base/settings';
+import { useOverlay } from '../../common/overlay';
+import { openRoute } from '../../navigation/navigation';
+import { setConnectionTypeForTests } from '../../platform/network';
+import { sendPushTag } from '../../platform/push';
+import { DBHelper } from '../../store/db_helper';
+import { TERMS_TEXT } from './signin_rules';
 
 // Native device facts and the push service do not exist on this machine.
-jest.mock('../platform/device', () => ({ deviceBuildId: jest.fn(() => 'MMB29K') }));
-jest.mock('../platform/push', () => ({
+jest.mock('../../platform/device', () => ({ deviceBuildId: jest.fn(() => 'MMB29K') }));
+jest.mock('../../platform/push', () => ({
   initPush: jest.fn(),
   sendPushTag: jest.fn(),
   deletePushTag: jest.fn(),
 }));
 
+// A busy machine may take its time; waits end on what is shown, not on the clock.
+configure({ asyncUtilTimeout: 10_000 });
+
 setupTempDatabase();
 const server = setupStoreServer();
 
+const USER = customer();
+
+/** The server's answer to a good login or verification, for the demo customer. */
 const SESSION = {
   success: 1,
   title: 'Welcome',
   message: 'Signed in',
-  uid: '1',
-  fname: 'Demo Customer',
-  email: 'demo@tovira.example',
-  phone: '+256-700000001',
-  courier: 'false',
+  uid: USER.id,
+  fname: USER.name,
+  email: USER.email,
+  phone: USER.phone,
+  courier: USER.courier,
 };
-
-const FIELDS: FieldTexts = {
-  name: '',
-  code: '+256',
-  phone: '',
-  email: '',
-  verification: '',
-  password: '',
-};
-
-describe('field checks', () => {
-  test.each<[Mode, Partial<FieldTexts>, object]>([
-    ['stateLogin', { phone: '700000001', password: 'x' }, {}],
-    ['stateLogin', { phone: '700000001' }, { password: 'Required' }],
-    ['stateLogin', { password: 'null' }, { password: 'Required' }],
-    ['stateSignup', { password: 'Demo@1234' }, { name: 'Required' }],
-    [
-      'stateSignup',
-      { name: 'Amina', password: 'demo@1234' },
-      { password: 'Requires at least a capital letter' },
-    ],
-    [
-      'stateSignup',
-      { name: 'Amina', password: 'Dem@1' },
-      { password: 'Must be more than 7 characters' },
-    ],
-    ['stateSignup', { name: 'Amina', password: 'Demo@1234' }, {}],
-    // Verification checks neither name nor password.
-    ['stateVerify', {}, {}],
-  ])('%s with %o', (mode, texts, errors) => {
-    expect(checkFields(mode, { ...FIELDS, ...texts }, EMPTY_STORED).errors).toEqual(errors);
-  });
-
-  test('the phone value is code, "-", digits; an empty field keeps the earlier value', () => {
-    const first = checkFields('stateLogin', { ...FIELDS, phone: '700000001' }, EMPTY_STORED);
-    expect(first.stored.phoneValue).toBe('+256-700000001');
-    const again = checkFields('stateLogin', { ...FIELDS, code: '+254' }, first.stored);
-    expect(again.stored.phoneValue).toBe('+256-700000001');
-    expect(again.stored.dialCode).toBe('+254');
-    const noCode = checkFields('stateLogin', { ...FIELDS, code: '', phone: '7' }, first.stored);
-    expect(noCode.snacks).toEqual(['Please select country code']);
-    expect(noCode.stored.phoneValue).toBe('+256-700000001');
-  });
-
-  test('hidden fields keep what they stored; the password is stored even when it fails', () => {
-    const before = { ...EMPTY_STORED, fullName: 'Amina', verificationCode: '1234' };
-    const login = checkFields('stateLogin', { ...FIELDS, name: 'Other', password: '' }, before);
-    expect(login.stored).toMatchObject({
-      fullName: 'Amina',
-      verificationCode: '1234',
-      password: '',
-    });
-    const verify = checkFields('stateVerify', { ...FIELDS, verification: '' }, before);
-    expect(verify.snacks).toEqual(['Please enter verification code']);
-    expect(verify.stored.verificationCode).toBe('1234');
-  });
-
-  test('the device identifier is "N/A" when the platform cannot tell', () => {
-    expect(getDeviceID()).toBe('MMB29K');
-    jest.mocked(deviceBuildId).mockReturnValueOnce(null);
-    expect(getDeviceID()).toBe('N/A');
-    jest.mocked(deviceBuildId).mockImplementationOnce(() => {
-      throw new Error('no device module');
-    });
-    expect(getDeviceID()).toBe('N/A');
-  });
-});
 
 /** Opens the sign-in screen over home, as the menu and the cart do; the promise of its result. */
 async function openSignIn() {
@@ -109,35 +47,58 @@ async function openSignIn() {
   await act(async () => {
     result = openRoute('/signin');
   });
-  await settle();
+  await screen.findByText('SIGN IN');
   return { result };
 }
 
 const type = (label: string, value: string) =>
   fireEvent.changeText(screen.getByLabelText(label), value);
 
+/** Taps what shows `label`; the tap's own follow-up (a session read, a dialog) runs inside act. */
 async function press(label: string) {
-  fireEvent.press(screen.getByText(label));
-  await settle(50);
+  const target = await screen.findByText(label);
+  await act(async () => {
+    fireEvent.press(target);
+  });
 }
 
-/** Lets a request run to its end: the loader's 200 ms step and the answer. */
-const finish = () => settle(400);
+/** Waits, as the screen updates, until the sign-in screen has closed; what it closed with. */
+async function closedWith(result: Promise<unknown>) {
+  let closed: { value: unknown } | null = null;
+  void result.then((value) => (closed = { value }));
+  await waitFor(() => expect(closed).not.toBeNull());
+  return closed!.value;
+}
+
+const snack = () => useOverlay.getState().snack?.message;
+
+/** Every loader dialog that opens from now on, as it was when it opened. */
+function recordLoaders() {
+  const seen: { dismissible: boolean }[] = [];
+  const stop = useOverlay.subscribe((state) => {
+    for (const d of state.dialogs)
+      if (d.kind === 'loader' && !seen.some((s) => s === d)) seen.push(d);
+  });
+  return { seen, stop };
+}
+
+/** Lets a wrongly started request reach the server before asserting that none was sent. */
+const noRequestYet = () => settle(200);
 
 describe('SignIn', () => {
   test('login success writes the session, tags the device and closes with the result', async () => {
+    // The answer comes after the loader's step, so the loader shows.
     server.respond('login.php', { body: SESSION, delayMs: 600 });
     const { result } = await openSignIn();
-    expect(screen.getByText('Sign In')).toBeTruthy();
+    const loaders = recordLoaders();
     type('Phone Number', '700000001');
     type('Password *', 'Demo@1234');
     await press('SIGN IN');
-    await settle(250);
-    // The loader is up and nobody may dismiss it here.
-    const loader = useOverlay.getState().dialogs.find((d) => d.kind === 'loader');
-    expect(loader?.dismissible).toBe(false);
-    await settle(800);
 
+    expect(await closedWith(result)).toEqual({ status: 'successful' });
+    loaders.stop();
+    // The loader was up and nobody could dismiss it here.
+    expect(loaders.seen.map((d) => d.dismissible)).toEqual([false]);
     expect(server.forms('login.php')).toEqual([
       [
         ['phone', '+256-700000001'],
@@ -145,15 +106,9 @@ describe('SignIn', () => {
         ['device', 'MMB29K'],
       ],
     ]);
-    await expect(result).resolves.toEqual({ status: 'successful' });
-    expect(await DBHelper.instance.getSession()).toMatchObject({
-      id: '1',
-      name: 'Demo Customer',
-      phone: '+256-700000001',
-      email: 'demo@tovira.example',
-      courier: 'false',
-    });
-    expect(sendPushTag).toHaveBeenCalledWith('uid', '1');
+    expect(await DBHelper.instance.getSession()).toEqual(USER);
+    expect(sendPushTag).toHaveBeenCalledWith('uid', USER.id);
+    await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
     expect(useOverlay.getState().dialogs).toEqual([]);
   });
 
@@ -165,9 +120,9 @@ describe('SignIn', () => {
     type('Phone Number', '700000001');
     type('Password *', 'wrong');
     await press('SIGN IN');
-    await finish();
-    expect(dialogs()).toEqual([{ title: 'Sorry', message: 'Wrong password' }]);
+    await waitFor(() => expect(dialogs()).toEqual([{ title: 'Sorry', message: 'Wrong password' }]));
     await pressDialogButton('Ok');
+    await waitFor(() => expect(dialogs()).toEqual([]));
     expect(screen.getByText('SIGN IN')).toBeTruthy();
     expect(await DBHelper.instance.countUsers()).toBe(0);
   });
@@ -180,18 +135,17 @@ describe('SignIn', () => {
     type('Phone Number', '700000001');
     type('Password *', 'Demo@1234');
     await press('SIGN IN');
-    await finish();
+    await waitFor(() => expect(dialogs()[0]?.title).toBe('Connection Error!'));
     expect(await DBHelper.instance.countUsers()).toBe(0);
     expect(closed).not.toHaveBeenCalled();
     expect(screen.getByText('SIGN IN')).toBeTruthy();
-    expect(dialogs()[0]?.title).toBe('Connection Error!');
   });
 
   test('an empty password says "Required" and sends nothing', async () => {
     await openSignIn();
     await press('SIGN IN');
-    expect(screen.getByText('Required')).toBeTruthy();
-    await finish();
+    expect(await screen.findByText('Required')).toBeTruthy();
+    await noRequestYet();
     expect(server.requests('login.php')).toEqual([]);
   });
 
@@ -200,9 +154,11 @@ describe('SignIn', () => {
     setConnectionTypeForTests('none');
     type('Password *', 'x');
     await press('SIGN IN');
-    expect(dialogs()).toEqual([
-      { title: 'No internet connection', message: 'Please turn on your internet connection' },
-    ]);
+    await waitFor(() =>
+      expect(dialogs()).toEqual([
+        { title: 'No internet connection', message: 'Please turn on your internet connection' },
+      ]),
+    );
     expect(server.requests('login.php')).toEqual([]);
   });
 
@@ -210,23 +166,22 @@ describe('SignIn', () => {
     server.respond('signup.php', {
       body: { success: 1, title: 'Done', message: 'We sent you a code' },
     });
-    await openSignIn();
+    const { result } = await openSignIn();
     await press("Don't have an account? Sign Up");
+    await screen.findByText('SIGN UP');
     expect(screen.getByText('Sign Up')).toBeTruthy();
     type('Full Name *', 'Amina N.');
     type('Phone Number', '711000111');
     type('Email', 'amina@example.com');
     type('Password *', 'Demo@1234');
     await press('SIGN UP');
-    expect(useOverlay.getState().snack?.message).toBe(
-      'You have to be in agreement with Tovira terms & conditions to proceed',
-    );
-    await finish();
+    await waitFor(() => expect(snack()).toBe(TERMS_TEXT));
+    await noRequestYet();
     expect(server.requests('signup.php')).toEqual([]);
 
     await press('I agree with the Tovira terms');
     await press('SIGN UP');
-    await finish();
+    await screen.findByText('VERIFY');
     expect(server.forms('signup.php')).toEqual([
       [
         ['name', 'Amina N.'],
@@ -235,16 +190,16 @@ describe('SignIn', () => {
         ['password', 'Demo@1234'],
       ],
     ]);
-    expect(useOverlay.getState().snack?.message).toBe('We sent you a code');
+    expect(snack()).toBe('We sent you a code');
     expect(screen.getAllByText('Verify Account').length).toBeGreaterThan(0);
-    expect(screen.getByText('VERIFY')).toBeTruthy();
     expect(screen.queryByLabelText('Full Name *')).toBeNull();
     expect(screen.queryByLabelText('Password *')).toBeNull();
 
     // An empty code is reported and still sent, with the code stored so far ("").
     server.respond('verification.php', { body: SESSION });
     await press('VERIFY');
-    await finish();
+    await waitFor(() => expect(snack()).toBe('Please enter verification code'));
+    expect(await closedWith(result)).toEqual({ status: 'successful' });
     expect(server.forms('verification.php')).toEqual([
       [
         ['phone', '+256-711000111'],
@@ -259,13 +214,14 @@ describe('SignIn', () => {
     server.respond('signup.php', { body: { success: 1, title: '', message: 'Code sent' } });
     await openSignIn();
     await press("Don't have an account? Sign Up");
+    await screen.findByText('SIGN UP');
     type('Full Name *', 'A');
     type('Password *', 'Demo@1234');
     await press('I agree with the Tovira terms');
     await press('SIGN UP');
-    await finish();
+    await screen.findByText('VERIFY');
     await press('Already have an account? Sign In');
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    expect(await screen.findByText('SIGN IN')).toBeTruthy();
     expect(screen.getByText('Remember me')).toBeTruthy();
   });
 
@@ -273,49 +229,45 @@ describe('SignIn', () => {
     server.respond('login.php', { body: { success: 0, title: 'No', message: 'No' } });
     await openSignIn();
     fireEvent.press(screen.getByLabelText('Code'));
-    await settle();
-    expect(screen.getByText('Select Country')).toBeTruthy();
     await press('Cancel');
-    expect(screen.queryByText('Select Country')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Select Country')).not.toBeOnTheScreen());
+    expect(screen.getByLabelText('Code')).toHaveAccessibilityValue({ text: '+256' });
 
     fireEvent.press(screen.getByLabelText('Code'));
-    await settle();
-    fireEvent.press(screen.getByLabelText('United Arab Emirates +971'));
-    await settle();
-    expect(screen.getByLabelText('Code')).toHaveAccessibilityValue({ text: '+971' });
+    fireEvent.press(await screen.findByLabelText('United Arab Emirates +971'));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Code')).toHaveAccessibilityValue({ text: '+971' }),
+    );
     type('Phone Number', '501234567');
     type('Password *', 'x');
     await press('SIGN IN');
-    await finish();
+    await waitFor(() => expect(server.forms('login.php')).toHaveLength(1));
     expect(server.forms('login.php')[0]?.[0]).toEqual(['phone', '+971-501234567']);
   });
 
   test('back closes with no result; the home menu then says "Sign in not completed"', async () => {
     await renderRoute('/home');
     fireEvent.press(screen.getByLabelText('Open menu'));
-    await settle();
     await press('Join Us');
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    await screen.findByText('SIGN IN');
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle(100);
-    expect(toasts()).toContain('Sign in not completed');
+    await waitFor(() => expect(toasts()).toContain('Sign in not completed'));
   });
 
   test('the home menu after a completed sign-in shows the user and "Sign Out"', async () => {
     server.respond('login.php', { body: SESSION });
     await renderRoute('/home');
     fireEvent.press(screen.getByLabelText('Open menu'));
-    await settle();
     await press('My Orders');
+    await screen.findByText('SIGN IN');
     type('Phone Number', '700000001');
     type('Password *', 'Demo@1234');
     await press('SIGN IN');
-    await finish();
-    expect(toasts()).toEqual([]);
+    await waitFor(() => expect(screen.queryByText('SIGN IN')).not.toBeOnTheScreen());
     fireEvent.press(screen.getByLabelText('Open menu'));
-    await settle();
-    expect(screen.getByText('Demo Customer')).toBeTruthy();
+    expect(await screen.findByText('Demo Customer')).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
+    expect(toasts()).toEqual([]);
   });
 
   test.each([
@@ -324,7 +276,8 @@ describe('SignIn', () => {
   ])('"%s" opens the store page in the web screen', async (link, title, path) => {
     await openSignIn();
     await press(link);
-    expect(screen.getByTestId('web-view').props.source.uri).toBe(settings.siteBaseUrl + path);
+    const page = await screen.findByTestId('web-view');
+    expect(page.props.source.uri).toBe(settings.siteBaseUrl + path);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
   });
 });

@@ -1,0 +1,52 @@
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { settings } from '../../base/settings';
+import { colors, space } from '../../base/theme';
+import { PrimaryButton } from '../../common/button';
+import { ScreenBar } from '../../common/screen_bar';
+import { openRoute } from '../../navigation/navigation';
+import { SignInFields } from './signin_fields';
+import { CheckRows, ModeToggles } from './signin_rows';
+import { buttonLabel, screenTitle } from './signin_rules';
+import { useSignIn } from './use_sign_in';
+
+const SIGNIN_ICON = require('../../../assets/signin_icon.png');
+
+/** Login, sign-up and account verification; closes with {"status": "successful"} once signed in. */
+export function SignIn() {
+  const { width } = useWindowDimensions();
+  const form = useSignIn();
+  const { mode } = form.state;
+
+  const openPage = (title: string, path: string) =>
+    void openRoute('/web', { title, url: settings.siteBaseUrl + path });
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title={screenTitle(mode)} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Image
+          source={SIGNIN_ICON}
+          style={[styles.icon, { width: width * 0.6, height: width * 0.6 }]}
+          resizeMode="contain"
+        />
+        <SignInFields form={form} />
+        <CheckRows form={form} openPage={openPage} />
+        <PrimaryButton
+          tone="accent"
+          label={buttonLabel(mode)}
+          onPress={() => void form.submit()}
+          style={styles.button}
+        />
+        <ModeToggles form={form} openPage={openPage} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.primary },
+  body: { padding: space.xl, paddingBottom: 40 },
+  icon: { alignSelf: 'center', marginVertical: space.l },
+  button: { marginTop: space.xxl },
+});

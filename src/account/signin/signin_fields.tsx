@@ -1,0 +1,135 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { Icon } from '../../base/icons';
+import { colors, space } from '../../base/theme';
+import { FormField } from '../../common/form_field';
+import { digitsOnly } from '../../common/functions';
+import { isSignUp, isVerifying } from './signin_rules';
+import type { SignInForm } from './use_sign_in';
+
+const PhoneIcon = ({ size }: { size: number }) => (
+  <Icon name="phone" color={colors.white} size={size} />
+);
+
+/** The fields of the current mode, in screen order, around the phone row that every mode has. */
+export function SignInFields({ form }: { form: SignInForm }) {
+  const { mode, fields, errors } = form.state;
+  return (
+    <>
+      {isSignUp(mode) ? (
+        <FormField
+          onDark
+          style={styles.field}
+          label="Full Name *"
+          value={fields.name}
+          onChangeText={form.type('name')}
+          error={errors.name}
+          autoComplete="name"
+          textContentType="name"
+          returnKeyType="next"
+        />
+      ) : null}
+      <PhoneRow
+        code={fields.code}
+        phone={fields.phone}
+        onPickCountry={() => void form.pickCountry()}
+        onPhoneTyped={(typed) => form.type('phone')(digitsOnly(typed))}
+      />
+      {isSignUp(mode) ? (
+        <FormField
+          onDark
+          style={styles.field}
+          label="Email"
+          value={fields.email}
+          onChangeText={form.type('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          returnKeyType="next"
+        />
+      ) : null}
+      {isVerifying(mode) ? (
+        <FormField
+          onDark
+          style={styles.field}
+          label="Verification Code"
+          value={fields.verification}
+          onChangeText={(typed) => form.type('verification')(digitsOnly(typed))}
+          keyboardType="phone-pad"
+          returnKeyType="next"
+        />
+      ) : null}
+      {!isVerifying(mode) ? (
+        <FormField
+          onDark
+          secure
+          style={styles.field}
+          label="Password *"
+          left="lock"
+          value={fields.password}
+          onChangeText={form.type('password')}
+          error={errors.password}
+          autoCapitalize="none"
+          returnKeyType="done"
+          onSubmitEditing={() => void form.submit()}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The dial code, which only the country picker changes, and the local digits. */
+function PhoneRow(props: {
+  code: string;
+  phone: string;
+  onPickCountry: () => void;
+  onPhoneTyped: (typed: string) => void;
+}) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.phoneRow}>
+      <Pressable
+        style={[styles.code, { width: width * 0.3 }]}
+        onPress={props.onPickCountry}
+        accessibilityRole="button"
+        accessibilityLabel="Code"
+        accessibilityValue={{ text: props.code }}
+      >
+        {/* Only a look: the button around it is what is tapped and announced. */}
+        <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <FormField
+            onDark
+            label="Code"
+            value={props.code}
+            editable={false}
+            // Drawn as text, not as an input, so nothing inside the button takes focus.
+            render={({ style, value }) => (
+              <Text style={[style, styles.codeText]} numberOfLines={1}>
+                {value}
+              </Text>
+            )}
+            // Disabled so it is no button of its own; drawn white all the same.
+            left={<TextInput.Icon icon={PhoneIcon} disabled />}
+          />
+        </View>
+      </Pressable>
+      <FormField
+        onDark
+        style={styles.phone}
+        label="Phone Number"
+        value={props.phone}
+        onChangeText={props.onPhoneTyped}
+        keyboardType="phone-pad"
+        returnKeyType="next"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: space.m },
+  phoneRow: { flexDirection: 'row', marginTop: space.m },
+  code: { marginRight: space.s },
+  phone: { flex: 1 },
+  codeText: { textAlignVertical: 'center', paddingTop: space.l },
+});
