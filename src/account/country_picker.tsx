@@ -1,7 +1,7 @@
 import { createElement, memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { FONT, FONT_BOLD, colors } from '../base/theme';
+import { TOUCH_MIN, colors, space, text } from '../base/theme';
 import { openDialog } from '../common/overlay';
 import { getCountries } from './countries';
 import type { Country } from './countries';
@@ -38,7 +38,7 @@ export function CountryPicker(props: {
         initialNumToRender={16}
       />
       <View style={styles.actions}>
-        <Pressable onPress={props.onCancel} accessibilityRole="button" hitSlop={8}>
+        <Pressable style={styles.cancelButton} onPress={props.onCancel} accessibilityRole="button">
           <Text style={styles.cancel}>Cancel</Text>
         </Pressable>
       </View>
@@ -69,13 +69,19 @@ const CountryRow = memo(function CountryRow(props: {
 });
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20 },
-  title: { fontFamily: FONT_BOLD, fontSize: 18, color: '#222222', marginBottom: 8 },
+  body: { paddingHorizontal: space.xl },
+  title: { ...text.heading, marginBottom: space.s },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  code: { flex: 1, fontFamily: FONT, fontSize: 15, color: '#333333' },
-  name: { flex: 3, fontFamily: FONT, fontSize: 15, color: '#333333' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 12 },
-  cancel: { fontFamily: FONT_BOLD, fontSize: 15, color: colors.accent },
+  code: { ...text.bodySmall, flex: 1 },
+  name: { ...text.bodySmall, flex: 3 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: space.xs },
+  cancelButton: {
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  cancel: { ...text.bodyBold, color: colors.accent },
 });
 
 /**
