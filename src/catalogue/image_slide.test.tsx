@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderRoute, settle, toasts } from '../../test/render';
+import { renderRoute, toasts } from '../../test/render';
 
 const picture = (page: number) =>
   within(screen.getByTestId('slide-page-' + page)).getByTestId('net-image');
@@ -9,7 +9,7 @@ const source = (page: number) => picture(page).props.source as { uri?: string; t
 
 test('without arguments: "Missing parameters"', async () => {
   await renderRoute('/image_slide');
-  expect(toasts()).toEqual(['Missing parameters']);
+  await waitFor(() => expect(toasts()).toEqual(['Missing parameters']));
 });
 
 test('the title on one line, one page per picture', async () => {
@@ -26,8 +26,7 @@ test('a picture that cannot be loaded shows the placeholder on its page only', a
     Images: ['http://127.0.0.1:9/broken.png', 'http://127.0.0.1:9/b.png'],
   });
   fireEvent(picture(0), 'error', { nativeEvent: { error: 'not found' } });
-  await settle();
-  expect(source(0)[0]?.testUri).toMatch(/alcohol\.jpg$/);
+  await waitFor(() => expect(source(0)[0]?.testUri).toMatch(/alcohol\.jpg$/));
   expect(source(1)[0]?.uri).toBe('http://127.0.0.1:9/b.png');
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { categoryJson, productJson } from '../../test/catalogue';
@@ -24,14 +24,20 @@ async function openHome(replies: Record<string, Reply> = {}, tab?: string) {
   server.respond('popular.php', replies['popular.php'] ?? products());
   server.respond('categories.php', replies['categories.php'] ?? categories());
   await renderRoute('/home');
-  await settle(100);
-  if (tab) await openTab(tab);
+  if (tab) openTab(tab);
 }
 
 /** Hidden tabs stay mounted but are out of reach of queries, as of a user's eyes. */
-async function openTab(title: string) {
+function openTab(title: string) {
   fireEvent.press(screen.getByText(title));
-  await settle();
+}
+
+/** Waits until `script` was asked and the shown list's ring is gone. */
+function listLoaded(script: string) {
+  return waitFor(() => {
+    expect(server.requests(script).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('ring-spinner')).toBeNull();
+  });
 }
 
 type Under = {
@@ -71,7 +77,6 @@ const UNDER: Under[] = [
     open: async (reply) => {
       server.respond('categories.php', reply);
       await renderRoute('/sub_categories', { title: 'Shoes', parentId: '4' });
-      await settle(100);
     },
     texts: ['Error getting categories', 'Unable to get categories', 'Unknown error!'],
   },
@@ -82,7 +87,6 @@ const UNDER: Under[] = [
     open: async (reply) => {
       server.respond('products.php', reply);
       await renderRoute('/products', { title: 'Shoes Products', category: '4' });
-      await settle(100);
     },
     texts: ['Error loading products', 'Unable to load products', 'Unknown Error!'],
   },
@@ -121,10 +125,10 @@ describe.each(UNDER.map((u) => [u.name, u] as const))('%s', (_name, under) => {
     await under.open(reply(under));
     const message = expected(under);
     if (message === null) {
-      expect(screen.queryByTestId('ring-spinner')).toBeNull();
-      if (_branch === 'success') expect(screen.getByText('Good item')).toBeTruthy();
+      if (_branch === 'success') expect(await screen.findByText('Good item')).toBeTruthy();
+      await listLoaded(under.script);
     } else {
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.queryByText('Good item')).toBeNull();
     }
   });
@@ -132,7 +136,7 @@ describe.each(UNDER.map((u) => [u.name, u] as const))('%s', (_name, under) => {
   test('offline: "No internet connection" and nothing sent', async () => {
     setConnectionTypeForTests('none');
     await under.open(products());
-    expect(screen.getAllByText('No internet connection').length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('No internet connection')).length).toBeGreaterThan(0);
     expect(server.requests(under.script)).toEqual([]);
   });
 });
@@ -140,13 +144,16 @@ describe.each(UNDER.map((u) => [u.name, u] as const))('%s', (_name, under) => {
 describe('the home sections', () => {
   test('load once after their first frame, with no body for featured and popular', async () => {
     await openHome({ 'featured.php': products(productJson({ name: 'Tea' })) });
-    expect(screen.getByText('Tea')).toBeTruthy();
+    expect(await screen.findByText('Tea')).toBeTruthy();
     expect(screen.getByText('UGX 7,500')).toBeTruthy();
+    await waitFor(() => {
+      expect(server.requests('popular.php').map((r) => r.body)).toEqual(['']);
+      expect(server.forms('categories.php')).toEqual([[['parent_id', '0']]]);
+    });
     expect(server.requests('featured.php').map((r) => r.body)).toEqual(['']);
-    expect(server.requests('popular.php').map((r) => r.body)).toEqual(['']);
-    expect(server.forms('categories.php')).toEqual([[['parent_id', '0']]]);
-    await openTab('POPULAR');
-    await openTab('FEATURED');
+    openTab('POPULAR');
+    openTab('FEATURED');
+    await settle();
     expect(server.requests('featured.php')).toHaveLength(1);
     expect(server.requests('popular.php')).toHaveLength(1);
   });
@@ -156,33 +163,29 @@ describe('the home sections', () => {
     await openHome({ 'featured.php': products(productJson({ name: 'Tea' })) });
     setConnectionTypeForTests('wifi');
     server.respond('featured.php', { ...products(productJson({ name: 'Tea' })), delayMs: 200 });
-    const [featuredMessage] = screen.getAllByText('No internet connection');
+    const [featuredMessage] = await screen.findAllByText('No internet connection');
     fireEvent.press(featuredMessage!);
-    await settle();
-    expect(screen.getAllByTestId('ring-spinner')).toHaveLength(1);
-    await settle(300);
-    expect(screen.getByText('Tea')).toBeTruthy();
+    expect(await screen.findAllByTestId('ring-spinner')).toHaveLength(1);
+    expect(await screen.findByText('Tea')).toBeTruthy();
   });
 
   test('adding from a card turns it to ADDED and updates the badge', async () => {
     await openHome({ 'featured.php': products(productJson({ name: 'Tea' })) });
-    fireEvent.press(screen.getByText('ADD TO CART'));
-    await settle(100);
-    expect(screen.getByText('ADDED')).toBeTruthy();
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
+    fireEvent.press(await screen.findByText('ADD TO CART'));
+    expect(await screen.findByText('ADDED')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('1'));
   });
 
   test('a pull keeps the list in view and holds the indicator until the load ends', async () => {
     await openHome({ 'featured.php': products(productJson({ name: 'Tea' })) });
+    await screen.findByText('Tea');
     server.respond('featured.php', { ...products(productJson({ name: 'Coffee' })), delayMs: 200 });
     fireEvent(screen.getByTestId('product-grid'), 'refresh');
-    await settle(50);
     expect(screen.getByText('Tea')).toBeTruthy();
     expect(pullIndicator()).toBe(true);
-    await settle(300);
+    expect(await screen.findByText('Coffee')).toBeTruthy();
     expect(screen.queryByText('Tea')).toBeNull();
-    expect(screen.getByText('Coffee')).toBeTruthy();
-    expect(pullIndicator()).toBe(false);
+    await waitFor(() => expect(pullIndicator()).toBe(false));
   });
 
   test('a pull during a slower load: only the newer answer is shown', async () => {
@@ -190,6 +193,7 @@ describe('the home sections', () => {
     await openHome({
       'featured.php': products(productJson({ name: 'First' })),
     });
+    await screen.findByText('First');
     server.respond('featured.php', () => {
       calls += 1;
       return calls === 1
@@ -197,13 +201,15 @@ describe('the home sections', () => {
         : products(productJson({ id: '2', name: 'New' }));
     });
     fireEvent(screen.getByTestId('product-grid'), 'refresh');
-    await settle(10);
+    await waitFor(() => expect(calls).toBe(1));
     fireEvent(screen.getByTestId('product-grid'), 'refresh');
-    await settle(500);
+    expect(await screen.findByText('New')).toBeTruthy();
+    await waitFor(() => expect(pullIndicator()).toBe(false));
+    // Past the older answer's delay: it changed nothing.
+    await settle(400);
     expect(calls).toBe(2);
-    expect(screen.getByText('New')).toBeTruthy();
     expect(screen.queryByText('Old')).toBeNull();
-    expect(pullIndicator()).toBe(false);
+    expect(screen.getByText('New')).toBeTruthy();
   });
 });
 
@@ -219,22 +225,20 @@ describe('the route lists', () => {
   ])('%s opened without arguments', async (_name, route, script, title, field) => {
     server.respond(script, { body: { success: 1, message: 'ok', products: [], categories: [] } });
     await renderRoute(route);
-    await settle(100);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(server.forms(script)).toEqual([[[field, '']]]);
+    expect(await screen.findByText(title)).toBeTruthy();
+    await waitFor(() => expect(server.forms(script)).toEqual([[[field, '']]]));
   });
 
   test('a pull on the products screen closes its indicator at once', async () => {
     server.respond('products.php', products(productJson({ name: 'Tea' })));
     await renderRoute('/products', { title: 'Tea Products', category: '9' });
-    await settle(100);
+    await screen.findByText('Tea');
     server.respond('products.php', { ...products(productJson({ name: 'Coffee' })), delayMs: 200 });
     fireEvent(screen.getByTestId('product-grid'), 'refresh');
-    await settle(20);
+    await settle();
     expect(pullIndicator()).toBe(false);
     expect(screen.getByText('Tea')).toBeTruthy();
-    await settle(300);
-    expect(screen.getByText('Coffee')).toBeTruthy();
+    expect(await screen.findByText('Coffee')).toBeTruthy();
     expect(server.forms('products.php')).toEqual([[['category', '9']], [['category', '9']]]);
   });
 
@@ -244,17 +248,19 @@ describe('the route lists', () => {
         categoryJson({ id: '1', name: 'Electronics', sub_categories: '3' }),
       ),
     });
+    // Home's own answer first: the next ones are for the screens it opens.
+    await waitFor(() => expect(server.requests('categories.php')).toHaveLength(1));
     server.respond('categories.php', categories(categoryJson({ id: '5', name: 'Phones' })));
     server.respond('products.php', products(productJson({ name: 'Handset' })));
-    await openTab('CATEGORIES');
-    fireEvent.press(screen.getByLabelText('Electronics'));
-    await settle(100);
-    expect(screen.getByText('Phones')).toBeTruthy();
+    openTab('CATEGORIES');
+    fireEvent.press(await screen.findByLabelText('Electronics'));
+    expect(await screen.findByText('Phones')).toBeTruthy();
     expect(server.forms('categories.php').at(-1)).toEqual([['parent_id', '1']]);
     fireEvent.press(screen.getByLabelText('Phones'));
-    await settle(100);
-    expect(screen.getByText('Phones Products')).toBeTruthy();
-    expect(within(screen.getByTestId('product-grid')).getByText('Handset')).toBeTruthy();
+    expect(await screen.findByText('Phones Products')).toBeTruthy();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('product-grid')).getByText('Handset')).toBeTruthy(),
+    );
     expect(server.forms('products.php')).toEqual([[['category', '5']]]);
   });
 });

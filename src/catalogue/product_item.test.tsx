@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { cartLine, fillCart } from '../../test/builders';
 import { productJson } from '../../test/catalogue';
 import { settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
@@ -7,7 +8,6 @@ import { config } from '../base/config';
 import { ScreenContext } from '../common/screen';
 import * as navigation from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
-import { Cart } from '../store/models';
 import { productItem } from './product_item';
 import { readProduct } from './records';
 
@@ -27,10 +27,7 @@ function renderCard(item = product()) {
 
 const button = () => screen.getByTestId('card-action');
 
-async function tapButton() {
-  fireEvent.press(button());
-  await settle();
-}
+const tapButton = () => fireEvent.press(button());
 
 describe('the product card shows', () => {
   test.each<[string, Record<string, unknown>, boolean, string, string]>([
@@ -87,10 +84,9 @@ describe('tapping the product card', () => {
   test('the card opens the detail with the same record, then calls back', async () => {
     const { item, changed } = renderCard(product({ qty: '0', options: 'true' }));
     fireEvent.press(screen.getByLabelText('Tea 500 g'));
-    await settle();
+    await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(opened).toEqual([['/product_detail', { product: item }]]);
     expect((opened[0] as [string, { product: unknown }])[1].product).toBe(item);
-    expect(changed).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -98,8 +94,9 @@ describe('tapping the product card', () => {
     ['a stock that is no integer', { qty: 'many' }],
   ])('%s: "Out of stock", nothing opened or added', async (_name, overrides) => {
     const { changed } = renderCard(product(overrides));
-    await tapButton();
+    tapButton();
     expect(toasts()).toEqual(['Out of stock']);
+    await settle();
     expect(opened).toEqual([]);
     expect(changed).not.toHaveBeenCalled();
     expect(await DBHelper.instance.countCart()).toBe(0);
@@ -108,7 +105,8 @@ describe('tapping the product card', () => {
   test('adds one line of quantity 1 with colour and size "0", then shows ADDED', async () => {
     const { item, changed } = renderCard(product({ availability: 'FALSE' }));
     expect(button()).toHaveTextContent('PRE-ORDER');
-    await tapButton();
+    tapButton();
+    await waitFor(() => expect(button()).toHaveTextContent('ADDED'));
     expect((await DBHelper.instance.getCart()).map((line) => line.toMap())).toEqual([
       expect.objectContaining({
         column_cart_pdt_id: '7',
@@ -125,28 +123,15 @@ describe('tapping the product card', () => {
     expect(config.cartCounter).toBe(1);
     expect(item.inCart).toBe(true);
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(button()).toHaveTextContent('ADDED');
     expect(toasts()).toEqual([]);
   });
 
   test('a line already in the cart: "Already added", ADDED, no second line', async () => {
-    await DBHelper.instance.insertCart(
-      new Cart({
-        pdtId: '7',
-        pdtName: 'Tea 500 g',
-        pdtCost: '7500',
-        pdtQty: '2',
-        pdtColor: '0',
-        pdtSize: '0',
-        pdtImg: '',
-        pdtAvailability: 'true',
-        pdtStock: '12',
-      }),
-    );
+    await fillCart(cartLine('7', { pdtQty: '2' }));
     const { changed } = renderCard(product({ options: 'true' }));
     expect(button()).toHaveTextContent('SEE OPTIONS');
-    await tapButton();
-    expect(toasts()).toEqual(['Already added']);
+    tapButton();
+    await waitFor(() => expect(toasts()).toEqual(['Already added']));
     expect(button()).toHaveTextContent('ADDED');
     expect(changed).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
@@ -155,22 +140,23 @@ describe('tapping the product card', () => {
 
   test('with options and no line: opens the detail and adds nothing', async () => {
     const { item, changed } = renderCard(product({ options: 'true' }));
-    await tapButton();
+    tapButton();
+    await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(opened).toEqual([['/product_detail', { product: item }]]);
-    expect(changed).toHaveBeenCalledTimes(1);
     expect(await DBHelper.instance.countCart()).toBe(0);
   });
 
   test('a second tap while the first waits is ignored; a later tap on ADDED adds again', async () => {
     const { item } = renderCard();
-    fireEvent.press(button());
-    fireEvent.press(button());
+    tapButton();
+    tapButton();
+    await waitFor(() => expect(button()).toHaveTextContent('ADDED'));
     await settle();
     expect(await DBHelper.instance.getCart()).toHaveLength(1);
     // The line left the cart elsewhere; the card still says ADDED until its list reloads.
     await DBHelper.instance.clearCart();
     expect(item.inCart).toBe(true);
-    await tapButton();
-    expect(await DBHelper.instance.getCart()).toHaveLength(1);
+    tapButton();
+    await waitFor(async () => expect(await DBHelper.instance.getCart()).toHaveLength(1));
   });
 });

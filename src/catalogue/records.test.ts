@@ -1,7 +1,6 @@
+import { cartLine, fillCart } from '../../test/builders';
 import { categoryJson, productJson } from '../../test/catalogue';
 import { setupTempDatabase } from '../../test/sqlite_node';
-import { DBHelper } from '../store/db_helper';
-import { Cart } from '../store/models';
 import {
   hasPromo,
   productPromo,
@@ -36,19 +35,7 @@ describe('reading a product', () => {
   });
 
   test('a list marks the products in the cart, and one bad item fails it whole', async () => {
-    await DBHelper.instance.insertCart(
-      new Cart({
-        pdtId: '8',
-        pdtName: 'Salt',
-        pdtCost: '1000',
-        pdtQty: '1',
-        pdtColor: '0',
-        pdtSize: '0',
-        pdtImg: '',
-        pdtAvailability: 'true',
-        pdtStock: '3',
-      }),
-    );
+    await fillCart(cartLine('8'));
     const products = await readProducts({
       products: [productJson(), productJson({ id: '8' })],
     });
