@@ -6,7 +6,7 @@ import { ProductDetail } from '../catalogue/product_detail/product_detail';
 import { Products } from '../catalogue/products';
 import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
-import { Order } from '../checkout/order';
+import { Order } from '../checkout/order/order';
 import { Rave } from '../checkout/rave';
 import type { RouteName } from '../navigation/routes';
 import { Resources } from '../web/resources';

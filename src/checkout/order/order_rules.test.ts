@@ -1,5 +1,5 @@
-import { Country } from '../account/countries';
-import { Cart } from '../store/models';
+import { NAKASERO, cartLine, citiesAnswer } from '../../../test/builders';
+import { Country } from '../../account/countries';
 import {
   EMPTY_STORED,
   allAvailable,
@@ -14,51 +14,20 @@ import {
 } from './order_rules';
 import type { Choices, FieldTexts, Town } from './order_rules';
 
-const NAKASERO = {
-  id: '1',
-  name: 'Nakasero',
-  amount: '5000',
-  expedited_status: 'true',
-  expedited_amount: '10000',
-};
-const KOLOLO = { ...NAKASERO, id: '2', name: 'Kololo' };
-
-function citiesAnswer(overrides: Record<string, unknown> = {}) {
-  return {
-    success: 1,
-    message: 'Delivery details',
-    city: '1',
-    town: '2',
-    town_name: 'Kololo',
-    street: 'Plot 5 Kira Road',
-    building: 'null',
-    additional: 'Gate 2',
-    cities: [
-      { id: '1', name: 'Kampala' },
-      { id: '2', name: 'Entebbe' },
-    ],
-    towns: [NAKASERO, KOLOLO],
-    slots: [{ id: '1', value: 'Morning' }],
-    payment_methods: [{ id: 'cash_on_delivery', value: 'Cash on delivery' }],
-    countries: [{ name: 'Uganda', code: '+256' }],
-    note: '<p>Hi</p>',
-    expeditedMessage: 'Within 2 hours',
-    ...overrides,
-  };
-}
-
 describe('reading the cities answer', () => {
   test('the saved city and town are selected with their towns and the address lines', () => {
-    const data = readCitiesAnswer(citiesAnswer());
+    const data = readCitiesAnswer(
+      citiesAnswer({ town: '4', building: 'null', additional: 'Gate 2' }),
+    );
     expect(data.city).toEqual({ id: '1', name: 'Kampala' });
     expect(data.cities.map((c) => c.name)).toEqual(['Kampala', 'Entebbe']);
-    expect(data.towns.map((t) => t.name)).toEqual(['Nakasero', 'Kololo']);
+    expect(data.towns.map((t) => t.name)).toEqual(['Nakasero', 'Makindye']);
     expect(data.town).toEqual<Town>({
-      id: '2',
-      name: 'Kololo',
-      amount: '5000',
-      expeditedStatus: 'true',
-      expeditedAmount: '10000',
+      id: '4',
+      name: 'Makindye',
+      amount: '7000',
+      expeditedStatus: 'false',
+      expeditedAmount: '0',
     });
     // "null" is no address line.
     expect([data.street, data.building, data.additional]).toEqual([
@@ -66,10 +35,17 @@ describe('reading the cities answer', () => {
       '',
       'Gate 2',
     ]);
-    expect(data.slots).toEqual(['Morning']);
-    expect(data.methods).toEqual([{ id: 'cash_on_delivery', name: 'Cash on delivery' }]);
-    expect(data.countries).toEqual([new Country('Uganda', '+256')]);
-    expect([data.note, data.expeditedMessage]).toEqual(['<p>Hi</p>', 'Within 2 hours']);
+    expect(data.slots).toEqual(['Morning 8-12', 'Evening 4-8']);
+    expect(data.methods).toEqual([
+      { id: 'BEYONIC_MOBILE_MONEY', name: 'Mobile Money' },
+      { id: 'flutterwave_card', name: 'Card' },
+      { id: 'cash_on_delivery', name: 'Cash on delivery' },
+    ]);
+    expect(data.countries).toEqual([new Country('Uganda', '+256'), new Country('Kenya', '+254')]);
+    expect([data.note, data.expeditedMessage]).toEqual([
+      citiesAnswer().note,
+      'Deliver within 2 hours',
+    ]);
   });
 
   test.each([
@@ -105,18 +81,7 @@ describe('reading the cities answer', () => {
   });
 });
 
-const line = (pdtAvailability: string) =>
-  new Cart({
-    pdtId: '1',
-    pdtName: 'Tea',
-    pdtCost: '100',
-    pdtQty: '1',
-    pdtColor: '',
-    pdtSize: '',
-    pdtImg: '',
-    pdtAvailability,
-    pdtStock: '5',
-  });
+const line = (pdtAvailability: string) => cartLine('1', { pdtAvailability });
 
 test.each([
   [['true', 'TRUE', 'True'], true],

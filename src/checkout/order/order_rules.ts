@@ -1,10 +1,10 @@
-import { Country } from '../account/countries';
-import type { PhoneFillStop } from '../account/countries';
-import { commafy, isNull, stripNull } from '../common/functions';
-import { list, text } from '../net/answers';
-import type { Answer } from '../net/answers';
-import type { Form } from '../net/request';
-import type { Cart } from '../store/models';
+import { Country } from '../../account/countries';
+import type { PhoneFillStop } from '../../account/countries';
+import { commafy, isNull, stripNull } from '../../common/functions';
+import { list, text } from '../../net/answers';
+import type { Answer } from '../../net/answers';
+import type { Form } from '../../net/request';
+import type { Cart } from '../../store/models';
 
 /** A city or a payment method: its id and the text shown for it. */
 export type Item = { id: string; name: string };

@@ -1,67 +1,27 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
-import { setupTempDatabase } from '../../test/sqlite_node';
-import { setupStoreServer } from '../../test/store_server';
-import type { Reply } from '../../test/store_server';
-import { settings } from '../base/settings';
-import { useOverlay } from '../common/overlay';
-import { openRoute } from '../navigation/navigation';
-import { setConnectionTypeForTests } from '../platform/network';
-import { DBHelper } from '../store/db_helper';
-import { Cart, UserModel } from '../store/models';
+import {
+  MAKINDYE,
+  NAKASERO,
+  cartLine,
+  citiesAnswer,
+  fillCart,
+  signIn,
+} from '../../../test/builders';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
+import { setupTempDatabase } from '../../../test/sqlite_node';
+import { setupStoreServer } from '../../../test/store_server';
+import type { Reply } from '../../../test/store_server';
+import { settings } from '../../base/settings';
+import { useOverlay } from '../../common/overlay';
+import { openRoute } from '../../navigation/navigation';
+import { setConnectionTypeForTests } from '../../platform/network';
+import { DBHelper } from '../../store/db_helper';
+import type { Cart } from '../../store/models';
+import { resetSessionForTests } from '../../store/session';
 
 setupTempDatabase();
 const server = setupStoreServer();
-
-const NAKASERO = {
-  id: '1',
-  name: 'Nakasero',
-  amount: '5000',
-  expedited_status: 'true',
-  expedited_amount: '10000',
-};
-const MAKINDYE = {
-  id: '4',
-  name: 'Makindye',
-  amount: '7000',
-  expedited_status: 'false',
-  expedited_amount: '0',
-};
-
-function citiesAnswer(overrides: Record<string, unknown> = {}) {
-  return {
-    success: 1,
-    message: 'Delivery details',
-    city: '1',
-    town: '1',
-    town_name: 'Nakasero',
-    street: 'Plot 5 Kira Road',
-    building: 'Tower B',
-    additional: 'null',
-    cities: [
-      { id: '1', name: 'Kampala' },
-      { id: '2', name: 'Entebbe' },
-    ],
-    towns: [NAKASERO, MAKINDYE],
-    slots: [
-      { id: '1', value: 'Morning 8-12' },
-      { id: '2', value: 'Evening 4-8' },
-    ],
-    payment_methods: [
-      { id: 'BEYONIC_MOBILE_MONEY', value: 'Mobile Money' },
-      { id: 'flutterwave_card', value: 'Card' },
-      { id: 'cash_on_delivery', value: 'Cash on delivery' },
-    ],
-    countries: [
-      { name: 'Uganda', code: '+256' },
-      { name: 'Kenya', code: '+254' },
-    ],
-    note: '<p>We deliver <b>every day</b>.</p><script>globalThis.ran = true</script>',
-    expeditedMessage: 'Deliver within 2 hours',
-    ...overrides,
-  };
-}
 
 const COMPUTED = {
   success: 1,
@@ -83,32 +43,14 @@ const PLACED = {
   desc: 'Tovira Store order #1007',
   user: '1',
 };
+const PLACED_ALERT = { title: 'Order placed', message: 'Your order #1007 has been received.' };
 
 const line = (pdtId: string, pdtAvailability = 'true') =>
-  new Cart({
-    pdtId,
-    pdtName: 'Product ' + pdtId,
-    pdtCost: '7500',
-    pdtQty: '2',
-    pdtColor: '1',
-    pdtSize: '4',
-    pdtImg: '',
-    pdtAvailability,
-    pdtStock: '5',
-  });
+  cartLine(pdtId, { pdtCost: '7500', pdtQty: '2', pdtAvailability });
 
-async function signedInWithCart(lines = [line('1')]) {
-  const db = DBHelper.instance;
-  await db.insertSession(
-    new UserModel({
-      id: '1',
-      name: 'Demo Customer',
-      phone: '+256-700000001',
-      email: 'demo@tovira.example',
-      courier: 'false',
-    }),
-  );
-  for (const cartLine of lines) await db.insertCart(cartLine);
+async function signedInWithCart(lines: Cart[] = [line('1')]) {
+  await signIn();
+  await fillCart(...lines);
 }
 
 /** The way a customer gets here: the cart's PROCEED. */
@@ -118,37 +60,33 @@ async function openCheckout(cities: Reply = { body: citiesAnswer() }) {
   fireEvent.press(await screen.findByText('PROCEED'));
   await screen.findByText('Order Details');
   await waitFor(() => expect(screen.queryByTestId('order-loading')).toBeNull());
-  await settle();
 }
 
-/** Opens a drop-down by its hint and picks the entry. */
+/** Opens a drop-down by its hint, picks the entry and waits until the drop-down shows it. */
 async function choose(hint: string, entry: string) {
   fireEvent.press(screen.getByLabelText(hint));
-  await settle();
-  const entries = screen.getAllByText(entry);
-  fireEvent.press(entries[entries.length - 1]!);
-  await settle();
+  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+  await waitFor(() => expect(within(screen.getByLabelText(hint)).getByText(entry)).toBeTruthy());
 }
 
-/** Presses a button and lets the loader's step and the request pass. */
-async function pressAndWait(label: string, ms = 400) {
-  fireEvent.press(screen.getByText(label));
-  await settle(ms);
+/** Waits until the towns request reached the server and its loader has gone. */
+async function townsAnswered(count: number) {
+  await waitFor(() => expect(server.forms('towns.php')).toHaveLength(count));
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
 }
 
 async function fillToSummary(method = 'Cash on delivery') {
   await choose('Choose delivery slot *', 'Morning 8-12');
   await choose('Choose Payment Method *', method);
   server.respond('compute_order.php', { body: COMPUTED });
-  await pressAndWait('PROCEED');
+  fireEvent.press(screen.getByText('PROCEED'));
   await screen.findByText('SUBMIT ORDER');
 }
 
 /** The top screen's back arrow. */
-async function pressBack() {
+function pressBack() {
   const arrows = screen.getAllByLabelText('Back');
   fireEvent.press(arrows[arrows.length - 1]!);
-  await settle();
 }
 
 const snack = () => useOverlay.getState().snack?.message;
@@ -165,7 +103,7 @@ describe('opening', () => {
     expect(screen.getByText('PROCEED')).toBeTruthy();
     expect(screen.getByText('Deliver within 2 hours UGX 10,000')).toBeTruthy();
     // The note is drawn as markup; its script is neither shown nor run.
-    expect(screen.getByText('every day')).toBeTruthy();
+    expect(await screen.findByText('every day')).toBeTruthy();
     expect(screen.queryByText(/globalThis/)).toBeNull();
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   });
@@ -209,7 +147,7 @@ describe('opening', () => {
   ])('%s shows its alert over an empty form', async (_, reply, alert) => {
     await signedInWithCart();
     await openCheckout(reply);
-    expect(dialogs()).toEqual([alert]);
+    await waitFor(() => expect(dialogs()).toEqual([alert]));
     expect(screen.getByText('Select City *')).toBeTruthy();
   });
 
@@ -219,10 +157,12 @@ describe('opening', () => {
     await renderRoute('/cart');
     setConnectionTypeForTests('none');
     fireEvent.press(await screen.findByText('PROCEED'));
-    await settle(100);
-    expect(dialogs()).toEqual([
-      { title: 'No internet', message: 'Please turn on an internet connection' },
-    ]);
+    await waitFor(() =>
+      expect(dialogs()).toEqual([
+        { title: 'No internet', message: 'Please turn on an internet connection' },
+      ]),
+    );
+    expect(screen.getByText('Select City *')).toBeTruthy();
     expect(server.forms('cities.php')).toEqual([]);
   });
 
@@ -233,15 +173,20 @@ describe('opening', () => {
       // Opened as nothing in the app opens it: with no arguments at all.
       void openRoute('/order', undefined);
     });
-    await settle(100);
-    expect(toasts()).toContain('Missing parameters');
-    expect(screen.queryByText('Order Details')).toBeNull();
+    await waitFor(() => expect(toasts()).toContain('Missing parameters'));
+    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
   });
 
-  test('a session that cannot be read: "Session error!" and back', async () => {
+  test.each([
+    ['the session', 'tb_session'],
+    ['the cart lines', 'tb_cart'],
+  ])('%s cannot be read: "Session error!" and back', async (_, table) => {
     await signedInWithCart();
     await renderRoute('/cart');
-    await (await DBHelper.instance.database).execAsync('DROP TABLE tb_session');
+    await screen.findByText('PROCEED');
+    // The session store reads the table again, as at the start of a run.
+    resetSessionForTests();
+    await (await DBHelper.instance.database).execAsync('DROP TABLE ' + table);
     await act(async () => {
       void openRoute('/order', {
         items: '2',
@@ -250,9 +195,8 @@ describe('opening', () => {
         cart_json: '',
       });
     });
-    await settle(100);
-    expect(toasts()).toContain('Session error!');
-    expect(screen.queryByText('Order Details')).toBeNull();
+    await waitFor(() => expect(toasts()).toContain('Session error!'));
+    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
   });
 });
 
@@ -262,6 +206,7 @@ describe('the form', () => {
     await openCheckout();
     server.respond('towns.php', { body: { success: 1, message: '', towns: [] } });
     await choose('Select City *', 'Kampala');
+    await settle();
     expect(server.forms('towns.php')).toEqual([]);
 
     server.respond('towns.php', {
@@ -272,13 +217,41 @@ describe('the form', () => {
       },
     });
     await choose('Select City *', 'Entebbe');
-    await settle(300);
-    expect(server.forms('towns.php')).toEqual([[['city_id', '2']]]);
     expect(screen.getByText('Select Town *')).toBeTruthy();
     expect(screen.queryByLabelText('Street *')).toBeNull();
     expect(screen.queryByText('PROCEED')).toBeNull();
+    await townsAnswered(1);
+    expect(server.forms('towns.php')).toEqual([[['city_id', '2']]]);
     await choose('Select Town *', 'Entebbe Town');
     expect(screen.getByText('Choose delivery slot *')).toBeTruthy();
+  });
+
+  test("only the newest city's towns are listed", async () => {
+    const logged = jest.spyOn(console, 'log');
+    await signedInWithCart();
+    await openCheckout();
+    // Entebbe's towns come late, after Kampala was chosen again.
+    server.respond('towns.php', (form) =>
+      form[0]?.[1] === '2'
+        ? {
+            body: { success: 1, message: '', towns: [{ ...NAKASERO, name: 'Late' }] },
+            delayMs: 300,
+          }
+        : { body: { success: 1, message: '', towns: [{ ...MAKINDYE, name: 'Kololo' }] } },
+    );
+    await choose('Select City *', 'Entebbe');
+    await waitFor(() => expect(server.forms('towns.php')).toHaveLength(1));
+    await choose('Select City *', 'Kampala');
+    await waitFor(() => {
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Kololo'));
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Late'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await settle();
+    fireEvent.press(screen.getByLabelText('Select Town *'));
+    expect(await screen.findByRole('menuitem', { name: 'Kololo' })).toBeTruthy();
+    expect(screen.queryByRole('menuitem', { name: 'Late' })).toBeNull();
+    logged.mockRestore();
   });
 
   test('a town without expedited delivery hides the row; a new town clears slot and flag', async () => {
@@ -286,14 +259,17 @@ describe('the form', () => {
     await openCheckout();
     await choose('Choose delivery slot *', 'Morning 8-12');
     fireEvent.press(screen.getByText('Deliver within 2 hours UGX 10,000'));
+    expect(screen.getByLabelText('Expedited delivery')).toBeChecked();
     await choose('Select Town *', 'Makindye');
     expect(screen.queryByText(/Deliver within/)).toBeNull();
     expect(screen.getByText('Choose delivery slot *')).toBeTruthy();
     await choose('Select Town *', 'Nakasero');
+    expect(screen.getByLabelText('Expedited delivery')).not.toBeChecked();
     await choose('Choose delivery slot *', 'Morning 8-12');
     await choose('Choose Payment Method *', 'Cash on delivery');
     server.respond('compute_order.php', { body: COMPUTED });
-    await pressAndWait('PROCEED');
+    fireEvent.press(screen.getByText('PROCEED'));
+    await screen.findByText('SUBMIT ORDER');
     expect(server.forms('compute_order.php')[0]).toContainEqual(['expedited', 'False']);
   });
 
@@ -303,8 +279,7 @@ describe('the form', () => {
     await choose('Choose Payment Method *', 'Mobile Money');
     expect(screen.getByLabelText('Phone number *')).toBeTruthy();
     fireEvent.press(screen.getByText('Use my number'));
-    await settle();
-    expect(screen.getByText('Uganda')).toBeTruthy();
+    expect(await screen.findByText('Uganda')).toBeTruthy();
     expect(screen.getByDisplayValue('700000001')).toBeTruthy();
     expect(screen.getByLabelText('Use my number box')).toBeChecked();
     // A new country empties the number.
@@ -318,22 +293,24 @@ describe('the form', () => {
     await signedInWithCart();
     await openCheckout();
     fireEvent.changeText(screen.getByDisplayValue('Plot 5 Kira Road'), '');
-    await pressAndWait('PROCEED', 50);
-    expect(snack()).toBe('Please choose a delivery slot');
+    fireEvent.press(screen.getByText('PROCEED'));
+    await waitFor(() => expect(snack()).toBe('Please choose a delivery slot'));
     expect(screen.queryByText('Required')).toBeNull();
 
     await choose('Choose delivery slot *', 'Evening 4-8');
-    await pressAndWait('PROCEED', 50);
-    expect(snack()).toBe('Please select a payment method.');
+    fireEvent.press(screen.getByText('PROCEED'));
+    await waitFor(() => expect(snack()).toBe('Please select a payment method.'));
 
     await choose('Choose Payment Method *', 'Mobile Money');
-    await pressAndWait('PROCEED', 50);
-    expect(screen.getAllByText('Required')).toHaveLength(2);
+    fireEvent.press(screen.getByText('PROCEED'));
+    expect(await screen.findAllByText('Required')).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText('Street *'), 'Kira Road');
     fireEvent.changeText(screen.getByLabelText('Phone number *'), '772 000-111');
-    await pressAndWait('PROCEED', 50);
-    expect(snack()).toBe('Please select country code');
-    expect(screen.getByText('Select country code')).toBeTruthy();
+    expect(screen.getByDisplayValue('772000111')).toBeTruthy();
+    fireEvent.press(screen.getByText('PROCEED'));
+    await waitFor(() => expect(snack()).toBe('Please select country code'));
+    expect(await screen.findByText('Select country code')).toBeTruthy();
+    await settle();
     expect(server.forms('compute_order.php')).toEqual([]);
   });
 
@@ -342,8 +319,10 @@ describe('the form', () => {
     await openCheckout({ body: citiesAnswer({ countries: [{ name: 'Kenya', code: '+254' }] }) });
     await choose('Choose Payment Method *', 'Mobile Money');
     fireEvent.press(screen.getByText('Use my number'));
-    await settle();
-    expect(toasts()).toEqual(['Your phone number country is not supported in mobile payments']);
+    await waitFor(() =>
+      expect(toasts()).toEqual(['Your phone number country is not supported in mobile payments']),
+    );
+    expect(screen.getByLabelText('Use my number box')).not.toBeChecked();
   });
 });
 
@@ -375,8 +354,9 @@ describe('the summary', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
-    await pressAndWait('Apply Coupon', 50);
-    expect(snack()).toBe('Please enter code!');
+    fireEvent.press(screen.getByText('Apply Coupon'));
+    await waitFor(() => expect(snack()).toBe('Please enter code!'));
+    await settle();
     expect(server.forms('compute_order.php')).toHaveLength(1);
 
     server.respond('compute_order.php', {
@@ -384,8 +364,10 @@ describe('the summary', () => {
     });
     fireEvent.changeText(screen.getByLabelText('Code *'), 'expired20');
     expect(screen.getByDisplayValue('EXPIRED20')).toBeTruthy();
-    await pressAndWait('Apply Coupon');
-    expect(dialogs()).toEqual([{ title: 'Coupon expired', message: 'EXPIRED20 expired' }]);
+    fireEvent.press(screen.getByText('Apply Coupon'));
+    await waitFor(() =>
+      expect(dialogs()).toEqual([{ title: 'Coupon expired', message: 'EXPIRED20 expired' }]),
+    );
     await pressDialogButton('Ok');
     expect(server.forms('compute_order.php')[1]).toContainEqual(['coupon_code', 'EXPIRED20']);
     expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
@@ -395,8 +377,8 @@ describe('the summary', () => {
       body: { ...COMPUTED, discount: '1500', total: '18500.5', coupon_id: '1' },
     });
     fireEvent.changeText(screen.getByLabelText('Code *'), 'tovira10');
-    await pressAndWait('Apply Coupon');
-    expect(screen.getByText('UGX 18,500.50')).toBeTruthy();
+    fireEvent.press(screen.getByText('Apply Coupon'));
+    expect(await screen.findByText('UGX 18,500.50')).toBeTruthy();
     expect(screen.queryByText('Apply Coupon')).toBeNull();
   });
 
@@ -404,12 +386,22 @@ describe('the summary', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
-    await pressBack();
-    expect(screen.getByText('PROCEED')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Code *'), 'tovira10');
+    pressBack();
+    expect(await screen.findByText('PROCEED')).toBeTruthy();
     expect(screen.getByDisplayValue('Plot 5 Kira Road')).toBeTruthy();
-    await pressBack();
-    await settle(100);
-    expect(screen.queryByText('Order Details')).toBeNull();
+
+    // The next computation is sent without the forgotten code.
+    server.respond('compute_order.php', { body: COMPUTED });
+    fireEvent.press(screen.getByText('PROCEED'));
+    await screen.findByText('SUBMIT ORDER');
+    expect(server.forms('compute_order.php')[1]).toContainEqual(['coupon_code', '']);
+    expect(screen.queryByDisplayValue('TOVIRA10')).toBeNull();
+
+    pressBack();
+    await screen.findByText('PROCEED');
+    pressBack();
+    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
     expect(screen.getByText('My Cart')).toBeTruthy();
   });
 });
@@ -422,7 +414,8 @@ describe('placing the order', () => {
     await fillToSummary();
     const cart = await DBHelper.instance.cartJSON();
     server.respond('insert_order.php', { body: PLACED });
-    await pressAndWait('SUBMIT ORDER');
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('insert_order.php')).toEqual([
       [
         ['uid', '1'],
@@ -444,13 +437,9 @@ describe('placing the order', () => {
       ],
     ]);
     expect(await DBHelper.instance.countCart()).toBe(0);
-    expect(dialogs()).toEqual([
-      { title: 'Order placed', message: 'Your order #1007 has been received.' },
-    ]);
     await pressDialogButton('Ok');
-    await settle(100);
-    expect(screen.queryByText('Order Details')).toBeNull();
-    expect(screen.getByText('No items')).toBeTruthy();
+    expect(await screen.findByText('No items')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
   });
 
   test('mobile money sends the code and digits as the payment phone', async () => {
@@ -461,7 +450,8 @@ describe('placing the order', () => {
     fireEvent.changeText(screen.getByLabelText('Phone number *'), '772000111');
     await fillToSummary('Mobile Money');
     server.respond('insert_order.php', { body: PLACED });
-    await pressAndWait('SUBMIT ORDER');
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('insert_order.php')[0]).toContainEqual(['phone', '+256772000111']);
     expect(server.forms('insert_order.php')[0]).toContainEqual(['method', 'BEYONIC_MOBILE_MONEY']);
   });
@@ -473,13 +463,16 @@ describe('placing the order', () => {
     server.respond('insert_order.php', {
       body: { success: 0, title: 'Prices changed', message: 'Please compute it again.' },
     });
-    await pressAndWait('SUBMIT ORDER');
-    expect(dialogs()).toEqual([{ title: 'Prices changed', message: 'Please compute it again.' }]);
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() =>
+      expect(dialogs()).toEqual([{ title: 'Prices changed', message: 'Please compute it again.' }]),
+    );
     await pressDialogButton('Ok');
     expect(await DBHelper.instance.countCart()).toBe(2);
     expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
     server.respond('insert_order.php', { body: PLACED });
-    await pressAndWait('SUBMIT ORDER');
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('insert_order.php')).toHaveLength(2);
     expect(await DBHelper.instance.countCart()).toBe(0);
   });
@@ -490,9 +483,10 @@ describe('placing the order', () => {
     await fillToSummary();
     server.respond('insert_order.php', { body: PLACED, delayMs: 300 });
     fireEvent.press(screen.getByText('SUBMIT ORDER'));
-    await settle(50);
+    await waitFor(() => expect(server.forms('insert_order.php')).toHaveLength(1));
     fireEvent.press(screen.getByText('SUBMIT ORDER'));
-    await settle(600);
+    await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
+    await settle();
     expect(server.forms('insert_order.php')).toHaveLength(1);
   });
 
@@ -502,14 +496,14 @@ describe('placing the order', () => {
       await openCheckout();
       await fillToSummary('Card');
       server.respond('insert_order.php', { body: { ...PLACED, amount: 20000, user: undefined } });
-      await pressAndWait('SUBMIT ORDER');
+      fireEvent.press(screen.getByText('SUBMIT ORDER'));
       await screen.findByText('Tovira Payment');
     }
 
     test("the payment page gets the order's payment data, and the cart is already empty", async () => {
       await placeWithCard();
       expect(await DBHelper.instance.countCart()).toBe(0);
-      const view = screen.getByTestId('rave-view');
+      const view = await screen.findByTestId('rave-view');
       expect(view.props.source).toEqual({
         uri: settings.siteBaseUrl + 'auth/rave-process-payment',
         headers: {
@@ -531,23 +525,18 @@ describe('placing the order', () => {
       ['http://pay.example/payment/timeout', 'Payment attempt timedout. Please try again!'],
     ])('%s: toast "%s", then the confirmation and "No items"', async (url, toast) => {
       await placeWithCard();
-      fireEvent(screen.getByTestId('rave-view'), 'loadStart', { nativeEvent: { url } });
-      await settle(100);
+      fireEvent(await screen.findByTestId('rave-view'), 'loadStart', { nativeEvent: { url } });
+      await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
       expect(toasts()).toEqual([toast]);
-      expect(dialogs()).toEqual([
-        { title: 'Order placed', message: 'Your order #1007 has been received.' },
-      ]);
       await pressDialogButton('Ok');
-      await settle(100);
-      expect(screen.getByText('No items')).toBeTruthy();
+      expect(await screen.findByText('No items')).toBeTruthy();
     });
 
     test('leaving the payment page with back: "Unable to complete payment!", order stays placed', async () => {
       await placeWithCard();
-      await pressBack();
-      await settle(100);
+      pressBack();
+      await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
       expect(toasts()).toEqual(['Unable to complete payment!']);
-      expect(dialogs()).toHaveLength(1);
       expect(await DBHelper.instance.countCart()).toBe(0);
     });
   });

@@ -1,0 +1,220 @@
+import { useReducer } from 'react';
+
+import type { Country } from '../../account/countries';
+import { upperCaseTextFormatter } from '../../common/upper_case_text_formatter';
+import type {
+  Choices,
+  CitiesData,
+  FieldErrors,
+  FieldTexts,
+  Item,
+  Stored,
+  Totals,
+  Town,
+} from './order_rules';
+import { EMPTY_STORED, NO_TOTALS, computed } from './order_rules';
+
+/**
+ * loading: the cities load is under way, only the spinner shows. form: the choices and fields,
+ * "PROCEED". summary: the server's totals with the coupon, "SUBMIT ORDER"; back returns to form.
+ */
+export type Phase = 'loading' | 'form' | 'summary';
+
+export type OrderState = {
+  phase: Phase;
+  userId: string;
+  profilePhone: string;
+  /** Cleared when a cart line is not available: no expedited delivery then. */
+  available: boolean;
+  cartText: string;
+  cities: Item[];
+  city: Item | null;
+  towns: Town[];
+  town: Town | null;
+  slots: string[];
+  slot: string;
+  methods: Item[];
+  method: Item | null;
+  countries: Country[];
+  country: Country | null;
+  fields: FieldTexts;
+  errors: FieldErrors;
+  /** What the field checks stored; hidden fields keep it. */
+  stored: Stored;
+  expedited: boolean;
+  useMyNumber: boolean;
+  note: string;
+  expeditedMessage: string;
+  totals: Totals;
+  /** The code last asked for, sent with each computation. */
+  couponCode: string;
+  /** The coupon field's text, always in capitals. */
+  couponField: string;
+};
+
+export type OrderAction =
+  | { type: 'sessionRead'; userId: string; profilePhone: string; available: boolean }
+  | { type: 'cartHanded'; cartText: string }
+  | { type: 'citiesLoaded'; data: CitiesData }
+  | { type: 'citiesFailed' }
+  | { type: 'cityChosen'; city: Item }
+  | { type: 'townsLoaded'; towns: Town[] }
+  | { type: 'townChosen'; town: Town }
+  | { type: 'slotChosen'; slot: string }
+  | { type: 'methodChosen'; method: Item }
+  | { type: 'countryChosen'; country: Country }
+  | { type: 'fieldTyped'; field: keyof FieldTexts; text: string }
+  | { type: 'expeditedToggled' }
+  | { type: 'myNumberUsed'; filled: boolean; country?: Country; phone?: string }
+  | { type: 'myNumberCleared' }
+  | { type: 'checked'; errors: FieldErrors; stored: Stored }
+  | { type: 'couponTyped'; text: string }
+  | { type: 'couponAsked'; code: string }
+  | { type: 'computed'; totals: Totals }
+  | { type: 'unComputed' };
+
+const NO_FIELDS: FieldTexts = { street: '', building: '', additional: '', message: '', phone: '' };
+
+export const INITIAL_ORDER_STATE: OrderState = {
+  phase: 'loading',
+  userId: '',
+  profilePhone: '',
+  available: true,
+  cartText: '',
+  cities: [],
+  city: null,
+  towns: [],
+  town: null,
+  slots: [],
+  slot: '',
+  methods: [],
+  method: null,
+  countries: [],
+  country: null,
+  fields: NO_FIELDS,
+  errors: {},
+  stored: EMPTY_STORED,
+  expedited: false,
+  useMyNumber: false,
+  note: '',
+  expeditedMessage: '',
+  totals: NO_TOTALS,
+  couponCode: '',
+  couponField: '',
+};
+
+// A new city or town asks the server again; the coupon stays.
+const clearAmounts = (totals: Totals): Totals => ({
+  ...totals,
+  subTotal: '',
+  delivery: '0',
+  discount: '0',
+  total: '',
+});
+
+export function orderReducer(state: OrderState, action: OrderAction): OrderState {
+  switch (action.type) {
+    case 'sessionRead':
+      return {
+        ...state,
+        userId: action.userId,
+        profilePhone: action.profilePhone,
+        available: action.available,
+      };
+    case 'cartHanded':
+      return { ...state, cartText: action.cartText };
+    case 'citiesLoaded': {
+      const { data } = action;
+      const fields = data.town
+        ? {
+            ...state.fields,
+            street: data.street,
+            building: data.building,
+            additional: data.additional,
+          }
+        : state.fields;
+      return {
+        ...state,
+        phase: 'form',
+        cities: data.cities,
+        city: data.city,
+        towns: data.towns,
+        town: data.town,
+        fields,
+        slots: data.slots,
+        methods: data.methods,
+        countries: data.countries,
+        note: data.note,
+        expeditedMessage: data.expeditedMessage,
+      };
+    }
+    case 'citiesFailed':
+      return { ...state, phase: 'form' };
+    case 'cityChosen':
+      if (state.city?.id === action.city.id) return state;
+      return {
+        ...state,
+        city: action.city,
+        slot: '',
+        towns: [],
+        town: null,
+        expedited: false,
+        totals: clearAmounts(state.totals),
+      };
+    case 'townsLoaded':
+      return { ...state, towns: action.towns };
+    case 'townChosen':
+      return {
+        ...state,
+        town: action.town,
+        slot: '',
+        expedited: false,
+        totals: clearAmounts(state.totals),
+      };
+    case 'slotChosen':
+      return { ...state, slot: action.slot };
+    case 'methodChosen':
+      return { ...state, method: action.method };
+    case 'countryChosen':
+      return { ...state, country: action.country, fields: { ...state.fields, phone: '' } };
+    case 'fieldTyped':
+      return { ...state, fields: { ...state.fields, [action.field]: action.text } };
+    case 'expeditedToggled':
+      return { ...state, expedited: !state.expedited };
+    case 'myNumberUsed':
+      return {
+        ...state,
+        useMyNumber: action.filled,
+        country: action.country ?? state.country,
+        fields:
+          action.phone === undefined ? state.fields : { ...state.fields, phone: action.phone },
+      };
+    case 'myNumberCleared':
+      return { ...state, useMyNumber: false };
+    case 'checked':
+      return { ...state, errors: action.errors, stored: action.stored };
+    case 'couponTyped':
+      return { ...state, couponField: upperCaseTextFormatter(action.text) };
+    case 'couponAsked':
+      return { ...state, couponCode: action.code };
+    case 'computed':
+      return {
+        ...state,
+        totals: action.totals,
+        phase: computed(action.totals) ? 'summary' : 'form',
+      };
+    case 'unComputed':
+      return { ...state, phase: 'form', totals: NO_TOTALS, couponCode: '', couponField: '' };
+  }
+}
+
+/** What the server computes from and the order carries. */
+export function choicesOf(state: OrderState): Choices {
+  const { userId, cartText, city, town, slot, method, expedited } = state;
+  return { userId, cartText, city, town, slot, method, expedited };
+}
+
+/** The checkout screen's one state. */
+export function useOrderState() {
+  return useReducer(orderReducer, INITIAL_ORDER_STATE);
+}
