@@ -62,6 +62,7 @@ describe('reading categories', () => {
     ['"abc" fails', { sub_categories: 'abc' }, null],
     ['"1.5" fails', { sub_categories: '1.5' }, null],
     ['"" fails', { sub_categories: '' }, null],
+    ['" 3" with a space fails', { sub_categories: ' 3' }, null],
     ['a number fails', { sub_categories: 3 }, null],
     ['a null "image" fails', { image: null }, null],
   ])('%s', (_name, overrides, expected) => {

@@ -146,6 +146,7 @@ export class Category {
   }
 }
 
+// The text as it is: unlike isWholeNumber, spaces around the digits are not allowed.
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 const categorySchema = z.object({

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 
 import { settings } from '../../base/settings';
 import { digitsOnly, getIntValue, isValueTrue } from '../../common/functions';
@@ -136,7 +136,7 @@ export function useProductDetail(): ProductDetailModel {
   const stock = useGuardedLoad<number>();
   // Handlers keep their identity for the screen's life and read the state of the last render.
   const latest = useRef(state);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = state;
   });
   const storing = useRef(false);
