@@ -1,4 +1,4 @@
-import { CHECKOUT_PHONE_STOPS } from '../checkout/order_rules';
+import { CHECKOUT_PHONE_STOPS } from '../checkout/order/order_rules';
 import {
   Country,
   fillMyPhoneNumber,
