@@ -1,11 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { fillMyPhoneNumber } from '../../account/countries';
-import type { Country } from '../../account/countries';
 import { log } from '../../base/log';
-import { settings } from '../../base/settings';
 import { colors, space } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
 import { isNull } from '../../common/functions';
@@ -13,7 +10,7 @@ import { showSnack, showToast, singleActAlert } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
 import { ScreenBar } from '../../common/screen_bar';
 import { RingSpinner } from '../../common/spinners';
-import { missingParameters, openRoute, useCloseRoute } from '../../navigation/navigation';
+import { missingParameters, useCloseRoute } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { text } from '../../net/answers';
 import type { Answer } from '../../net/answers';
@@ -21,42 +18,35 @@ import { actionRequest } from '../../net/shapes';
 import { useGuardedLoad } from '../../net/use_guarded_load';
 import { DBHelper } from '../../store/db_helper';
 import { currentUser } from '../../store/session';
-import { paymentToast } from '../rave_result';
-import { AddressSection } from './address_section';
-import { Note } from './note';
-import { OrderDetailSection } from './order_detail_section';
+import { FormSection } from './form_section';
 import type { CitiesData, Item, Stored, Town } from './order_rules';
 import {
   CHECKOUT_PHONE_STOPS,
   allAvailable,
-  checkFields,
+  citiesAlert,
   computeForm,
-  isMobilePayment,
   isPagePayment,
-  missingChoice,
   orderForm,
-  paymentHeaders,
   readCitiesAnswer,
   readComputeAnswer,
   readTownsAnswer,
 } from './order_rules';
-import { PaymentSection } from './payment_section';
+import { payOnPage } from './pay_on_page';
 import { SummarySection } from './summary_section';
-import { choicesOf, useOrderState } from './use_order_state';
-
-type Props = ScreenProps<'/order'>;
+import { useBackToForm } from './use_back_to_form';
+import { choicesOf, myNumberAction, proceedCheck, useOrderState } from './use_order_state';
 
 /** Checkout: delivery and payment choices, the server's totals with a coupon, then the order. */
 export function Order() {
   const screen = useScreen();
   const close = useCloseRoute();
-  const navigation = useNavigation<Props['navigation']>();
-  const route = useRoute<Props['route']>();
+  const route = useRoute<ScreenProps<'/order'>['route']>();
   const [state, dispatch] = useOrderState();
   const citiesLoad = useGuardedLoad<CitiesData>();
   const townsLoad = useGuardedLoad<Town[]>();
+  // In the summary phase back returns to the form; otherwise it leaves.
+  const back = useBackToForm(state.phase === 'summary', () => dispatch({ type: 'unComputed' }));
   const placing = useRef(false);
-  const leaving = useRef(false);
   const { phase, town, method } = state;
   const choices = choicesOf(state);
 
@@ -64,16 +54,9 @@ export function Order() {
 
   async function checkSessions(): Promise<string> {
     const user = await currentUser();
-    const lines = await DBHelper.instance.getCart();
-    const userId = user?.id ?? '';
-    if (screen.mounted) {
-      dispatch({
-        type: 'sessionRead',
-        userId,
-        profilePhone: user?.phone ?? '',
-        available: allAvailable(lines),
-      });
-    }
+    const available = allAvailable(await DBHelper.instance.getCart());
+    const [userId, profilePhone] = [user?.id ?? '', user?.phone ?? ''];
+    if (screen.mounted) dispatch({ type: 'sessionRead', userId, profilePhone, available });
     return userId;
   }
 
@@ -89,12 +72,8 @@ export function Order() {
       return;
     }
     dispatch({ type: 'citiesFailed' });
-    if (result.reason === 'offline')
-      await singleActAlert('No internet', 'Please turn on an internet connection');
-    else if (result.reason === 'missing')
-      await singleActAlert('Error', 'Unable to get your address');
-    else if (result.reason === 'refused') await singleActAlert('Error', result.message);
-    else await singleActAlert('Error!', 'Unable to load cities');
+    const alert = citiesAlert(result);
+    await singleActAlert(alert.title, alert.message);
   }
 
   async function getTowns(cityId: string) {
@@ -152,40 +131,17 @@ export function Order() {
     log('Method: ' + chosen.name);
   };
 
-  const onUseMyNumber = () => {
-    if (state.useMyNumber) {
-      dispatch({ type: 'myNumberCleared' });
-      return;
-    }
-    const picked: { country?: Country; phone?: string } = {};
-    const filled = fillMyPhoneNumber(
-      state.profilePhone,
-      state.countries,
-      {
-        setCountry: (country) => (picked.country = country),
-        setPhone: (phone) => (picked.phone = phone),
-        redraw: () => undefined,
-      },
-      { requirePayments: true, onStop: (stop) => showToast(CHECKOUT_PHONE_STOPS[stop]) },
-    );
-    dispatch({ type: 'myNumberUsed', filled, ...picked });
-  };
+  const onUseMyNumber = () =>
+    dispatch(myNumberAction(state, (stop) => showToast(CHECKOUT_PHONE_STOPS[stop])));
 
   // The operations.
 
   async function action(compute: boolean, code = state.couponCode) {
-    const missing = missingChoice(choices);
-    if (missing) {
-      showSnack(missing, screen);
+    const check = proceedCheck(state);
+    if ('missing' in check) {
+      showSnack(check.missing, screen);
       return;
     }
-    const formShown = phase !== 'summary';
-    const check = checkFields(
-      state.fields,
-      { address: formShown, phone: formShown && isMobilePayment(method) },
-      state.country,
-      state.stored,
-    );
     dispatch({ type: 'checked', errors: check.errors, stored: check.stored });
     for (const snack of check.snacks) showSnack(snack, screen);
     if (Object.keys(check.errors).length > 0) return;
@@ -243,45 +199,17 @@ export function Order() {
     log('Method: ' + (method?.id ?? ''));
     if (isPagePayment(method)) {
       try {
-        await pay(answer);
+        const toast = await payOnPage(answer);
+        if (screen.mounted) showToast(toast);
       } catch (error) {
         log('Error: -->', error, ' -->', error instanceof Error ? error.stack : '');
       }
     }
     if (!screen.mounted) return;
     await singleActAlert(title, message);
-    leaving.current = true;
+    back.leave();
     close();
   }
-
-  async function pay(answer: Answer) {
-    const headers = paymentHeaders(answer);
-    log('Open rave...');
-    const result = await openRoute('/rave', {
-      title: 'Tovira Payment',
-      url: settings.siteBaseUrl + 'auth/rave-process-payment',
-      headers,
-      navigation: 'False',
-    });
-    log('Rave result...');
-    if (result === undefined) log('Rave is null...');
-    if (screen.mounted) showToast(paymentToast(result));
-  }
-
-  // In the summary phase back returns to the form; otherwise it leaves.
-  const backReturnsToForm = useRef(false);
-  useEffect(() => {
-    backReturnsToForm.current = phase === 'summary';
-  });
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!backReturnsToForm.current || leaving.current) return;
-        event.preventDefault();
-        dispatch({ type: 'unComputed' });
-      }),
-    [navigation, dispatch],
-  );
 
   // The view.
 
@@ -298,21 +226,13 @@ export function Order() {
             <SummarySection state={state} dispatch={dispatch} onApply={applyCoupon} />
           ) : null}
           {phase === 'summary' ? null : (
-            <View>
-              <AddressSection state={state} dispatch={dispatch} onCity={onCity} />
-              {town ? (
-                <>
-                  <OrderDetailSection state={state} town={town} dispatch={dispatch} />
-                  <PaymentSection
-                    state={state}
-                    dispatch={dispatch}
-                    onMethod={onMethod}
-                    onUseMyNumber={onUseMyNumber}
-                  />
-                </>
-              ) : null}
-              <Note html={state.note} />
-            </View>
+            <FormSection
+              state={state}
+              dispatch={dispatch}
+              onCity={onCity}
+              onMethod={onMethod}
+              onUseMyNumber={onUseMyNumber}
+            />
           )}
           {town ? (
             <PrimaryButton

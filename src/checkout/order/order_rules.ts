@@ -4,6 +4,7 @@ import { commafy, isNull, stripNull } from '../../common/functions';
 import { list, text } from '../../net/answers';
 import type { Answer } from '../../net/answers';
 import type { Form } from '../../net/request';
+import type { GuardedLoadResult } from '../../net/use_guarded_load';
 import type { Cart } from '../../store/models';
 
 /** A city or a payment method: its id and the text shown for it. */
@@ -104,6 +105,23 @@ export function readCitiesAnswer(answer: Answer): CitiesData {
   data.note = text(answer, 'note');
   data.expeditedMessage = text(answer, 'expeditedMessage');
   return data;
+}
+
+/** The alert over the empty form when the cities load failed. */
+export function citiesAlert(result: GuardedLoadResult<CitiesData> & { ok: false }): {
+  title: string;
+  message: string;
+} {
+  switch (result.reason) {
+    case 'offline':
+      return { title: 'No internet', message: 'Please turn on an internet connection' };
+    case 'missing':
+      return { title: 'Error', message: 'Unable to get your address' };
+    case 'refused':
+      return { title: 'Error', message: result.message };
+    default:
+      return { title: 'Error!', message: 'Unable to load cities' };
+  }
 }
 
 export function readTownsAnswer(answer: Answer): Town[] {

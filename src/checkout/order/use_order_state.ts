@@ -1,10 +1,12 @@
 import { useReducer } from 'react';
 
-import type { Country } from '../../account/countries';
+import { fillMyPhoneNumber } from '../../account/countries';
+import type { Country, PhoneFillStop } from '../../account/countries';
 import { upperCaseTextFormatter } from '../../common/upper_case_text_formatter';
 import type {
   Choices,
   CitiesData,
+  FieldCheck,
   FieldErrors,
   FieldTexts,
   Item,
@@ -12,7 +14,14 @@ import type {
   Totals,
   Town,
 } from './order_rules';
-import { EMPTY_STORED, NO_TOTALS, computed } from './order_rules';
+import {
+  EMPTY_STORED,
+  NO_TOTALS,
+  checkFields,
+  computed,
+  isMobilePayment,
+  missingChoice,
+} from './order_rules';
 
 /**
  * loading: the cities load is under way, only the spinner shows. form: the choices and fields,
@@ -212,6 +221,45 @@ export function orderReducer(state: OrderState, action: OrderAction): OrderState
 export function choicesOf(state: OrderState): Choices {
   const { userId, cartText, city, town, slot, method, expedited } = state;
   return { userId, cartText, city, town, slot, method, expedited };
+}
+
+/**
+ * What PROCEED and SUBMIT ORDER check: the first missing choice, else the fields on screen
+ * (none in the summary, which sends what the last computation stored).
+ */
+export function proceedCheck(state: OrderState): { missing: string } | FieldCheck {
+  const missing = missingChoice(choicesOf(state));
+  if (missing) return { missing };
+  const formShown = state.phase !== 'summary';
+  return checkFields(
+    state.fields,
+    { address: formShown, phone: formShown && isMobilePayment(state.method) },
+    state.country,
+    state.stored,
+  );
+}
+
+/**
+ * The "Use my number" box: a ticked box is cleared; otherwise the profile phone is split over
+ * the payment countries, and `onStop` hears why it could not be.
+ */
+export function myNumberAction(
+  state: OrderState,
+  onStop: (stop: PhoneFillStop) => void,
+): OrderAction {
+  if (state.useMyNumber) return { type: 'myNumberCleared' };
+  const picked: { country?: Country; phone?: string } = {};
+  const filled = fillMyPhoneNumber(
+    state.profilePhone,
+    state.countries,
+    {
+      setCountry: (country) => (picked.country = country),
+      setPhone: (phone) => (picked.phone = phone),
+      redraw: () => undefined,
+    },
+    { requirePayments: true, onStop },
+  );
+  return { type: 'myNumberUsed', filled, ...picked };
 }
 
 /** The checkout screen's one state. */
