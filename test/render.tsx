@@ -1,20 +1,33 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { closeDialog, useOverlay } from '../src/common/overlay';
+import { isDialogOpen, useOverlay } from '../src/common/overlay';
+import { navigatorKey } from '../src/navigation/navigation';
 import type { RouteArgs, RouteName } from '../src/navigation/routes';
 import { AppShell } from '../src/shell/my_app';
 
 /**
- * Renders the whole app (stack, providers, overlay) starting on `route`, and lets the first
- * frame pass so screens have read their arguments.
+ * Renders the whole app (stack, providers, overlay) starting on `route` and returns once the
+ * navigator is ready and the first frame has passed, so the screen has read its arguments.
+ * Anything the screen loads after that is for `findBy…`/`waitFor`.
  */
 export async function renderRoute<N extends RouteName>(route: N, args?: RouteArgs[N]) {
   const utils = render(<AppShell initialRoute={route} initialArgs={args} />);
-  await settle();
+  await act(async () => {
+    while (!navigatorKey.isReady()) await nextFrame();
+    // Frames run in the order they were asked for: the screen asked for its own first.
+    await nextFrame();
+  });
   return utils;
 }
 
-/** Lets pending promises, timers of 0 ms and animation frames run. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Lets pending promises, timers of 0 ms and animation frames run. Only before asserting that
+ * something did NOT happen; what should appear is awaited with `findBy…`/`waitFor`.
+ */
 export async function settle(ms = 20): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
@@ -30,13 +43,9 @@ export function toasts(): string[] {
   return useOverlay.getState().toasts.map((t) => t.message);
 }
 
-/** Taps the dialog button labelled `label` in the top dialog. */
+/** Taps the button `label` of the top dialog and waits for that dialog to close. */
 export async function pressDialogButton(label: string): Promise<void> {
-  fireEvent.press(screen.getByText(label));
-  await settle();
-}
-
-export function closeTopDialog(value?: string): void {
   const top = useOverlay.getState().dialogs.at(-1);
-  if (top) act(() => void closeDialog(top.id, value));
+  fireEvent.press(screen.getByText(label));
+  if (top) await waitFor(() => expect(isDialogOpen(top.id)).toBe(false));
 }

@@ -13,21 +13,35 @@ export function betterSqliteOpener(dir: string): SqlOpener {
   return async (name) => adapt(new Database(join(dir, name)));
 }
 
+/**
+ * better-sqlite3's native part keeps the error class of the first test file that loaded it in
+ * a worker; later files would get errors that are no `Error` of theirs. Each failure is thrown
+ * again as this file's own Error, as the phone's SQLite layer throws its own.
+ */
+function sql<T>(statement: () => T): T {
+  try {
+    return statement();
+  } catch (error) {
+    const { message, code } = error as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message)), { code });
+  }
+}
+
 function adapt(db: Database.Database): SqlDatabase {
   const bind = (params: readonly SqlValue[]) => [...params];
   return {
-    async execAsync(sql) {
-      db.exec(sql);
+    async execAsync(text) {
+      sql(() => db.exec(text));
     },
-    async runAsync(sql, params) {
-      const info = db.prepare(sql).run(bind(params));
+    async runAsync(text, params) {
+      const info = sql(() => db.prepare(text).run(bind(params)));
       return { changes: info.changes, lastInsertRowId: Number(info.lastInsertRowid) };
     },
-    async getAllAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return db.prepare(sql).all(bind(params)) as T[];
+    async getAllAsync<T>(text: string, params: readonly SqlValue[]) {
+      return sql(() => db.prepare(text).all(bind(params)) as T[]);
     },
-    async getFirstAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return (db.prepare(sql).get(bind(params)) as T | undefined) ?? null;
+    async getFirstAsync<T>(text: string, params: readonly SqlValue[]) {
+      return sql(() => (db.prepare(text).get(bind(params)) as T | undefined) ?? null);
     },
     async closeAsync() {
       db.close();

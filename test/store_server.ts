@@ -7,8 +7,10 @@ import { setSettingsForTests } from '../src/base/settings';
 /**
  * A scripted store server on 127.0.0.1 for tests. Each script answers with the reply given to
  * `respond` (default status 200, JSON with charset UTF-8); an object body is sent as JSON, a
- * Buffer as raw bytes, `contentType: null` sends no Content-Type. Unscripted scripts answer
- * 404. Every request is recorded with its form, raw body and headers.
+ * Buffer as raw bytes, `contentType: null` sends no Content-Type. `delayMs` holds the answer
+ * back; a responder that returns a promise answers when it settles; `hang: true` never answers
+ * (for time-limit tests; the connection is dropped when the server closes). Unscripted scripts
+ * answer 404. Every request is recorded with its form, raw body and headers.
  *
  *   const server = setupStoreServer();
  *   server.respond('login.php', { body: { success: 1, title: 'Hi', message: 'Welcome' } });
@@ -19,6 +21,7 @@ export type Reply = {
   body?: string | Buffer | object;
   contentType?: string | null;
   delayMs?: number;
+  hang?: boolean;
 };
 
 export type RecordedRequest = {
@@ -28,7 +31,9 @@ export type RecordedRequest = {
   form: [string, string][];
 };
 
-export type Responder = Reply | ((form: [string, string][], request: RecordedRequest) => Reply);
+/** A function may answer later: the reply goes out when its promise settles. */
+export type Responder =
+  Reply | ((form: [string, string][], request: RecordedRequest) => Reply | Promise<Reply>);
 
 export type StoreServer = {
   url: string;
@@ -55,10 +60,11 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(bytes);
 }
 
-export async function startStoreServer(): Promise<StoreServer> {
+async function startStoreServer(): Promise<StoreServer> {
   const replies = new Map<string, Responder>();
   const recorded = new Map<string, RecordedRequest[]>();
   const timers = new Set<NodeJS.Timeout>();
+  const hung = new Set<ServerResponse>();
 
   const server = createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -79,18 +85,28 @@ export async function startStoreServer(): Promise<StoreServer> {
         send(res, { status: 404, body: 'Not Found', contentType: 'text/plain' });
         return;
       }
-      const reply = typeof responder === 'function' ? responder(request.form, request) : responder;
-      if (!reply.delayMs) {
-        send(res, reply);
-        return;
-      }
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        send(res, reply);
-      }, reply.delayMs);
-      timers.add(timer);
+      void Promise.resolve(
+        typeof responder === 'function' ? responder(request.form, request) : responder,
+      ).then((reply) => answer(res, reply));
     });
   });
+
+  function answer(res: ServerResponse, reply: Reply): void {
+    if (reply.hang) {
+      hung.add(res);
+      res.on('close', () => hung.delete(res));
+      return;
+    }
+    if (!reply.delayMs) {
+      send(res, reply);
+      return;
+    }
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      send(res, reply);
+    }, reply.delayMs);
+    timers.add(timer);
+  }
 
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
@@ -108,6 +124,7 @@ export async function startStoreServer(): Promise<StoreServer> {
     },
     close: async () => {
       timers.forEach(clearTimeout);
+      hung.forEach((res) => res.destroy());
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

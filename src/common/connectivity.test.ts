@@ -1,10 +1,11 @@
+import { customer, signIn } from '../../test/builders';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setSettingsForTests, settings } from '../base/settings';
 import { setConnectionTypeForTests } from '../platform/network';
 import type { ConnectionType } from '../platform/network';
 import { deletePushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
-import { UserModel } from '../store/models';
+import { useSession } from '../store/session';
 import { connectionError, isInternet } from './connectivity';
 import { closeDialog, useOverlay } from './overlay';
 import { signOut } from './sign_out';
@@ -13,14 +14,20 @@ jest.mock('../platform/push');
 
 setupTempDatabase();
 
-const topDialog = () => useOverlay.getState().dialogs.at(-1);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+type OpenDialog = ReturnType<typeof useOverlay.getState>['dialogs'][number];
 
-/** Answers the top dialog once it opens. */
+/** Waits for a dialog to open, however long that takes, and answers it. */
 async function answer(value?: string) {
-  for (let i = 0; i < 50 && !topDialog(); i++) await flush();
-  const dialog = topDialog();
-  if (!dialog) throw new Error('no dialog opened');
+  const dialog = await new Promise<OpenDialog>((resolve) => {
+    const check = (dialogs: readonly OpenDialog[]) => {
+      const top = dialogs.at(-1);
+      if (!top) return;
+      unsubscribe();
+      resolve(top);
+    };
+    const unsubscribe = useOverlay.subscribe((state) => check(state.dialogs));
+    check(useOverlay.getState().dialogs);
+  });
   closeDialog(dialog.id, value);
   return { title: dialog.title, message: dialog.message };
 }
@@ -62,13 +69,11 @@ describe('connectionError', () => {
 });
 
 describe('signOut', () => {
-  const user = new UserModel({ id: '7', name: 'A', phone: '+256-7', email: 'a@b.c', courier: '' });
-
   test.each<[string, ConnectionType, boolean]>([
     ['online', 'wifi', true],
     ['offline', 'none', false],
   ])('confirmed %s: the session goes, the push tag only when online', async (_, type, tagged) => {
-    await DBHelper.instance.insertSession(user);
+    await signIn();
     setConnectionTypeForTests(type);
     const done = signOut();
     expect(await answer('sign_out')).toEqual({
@@ -77,15 +82,17 @@ describe('signOut', () => {
     });
     await done;
     expect(await DBHelper.instance.countUsers()).toBe(0);
+    expect(useSession.getState().user).toBeNull();
     expect(jest.mocked(deletePushTag).mock.calls.length > 0).toBe(tagged);
   });
 
   test('cancelled leaves the session', async () => {
-    await DBHelper.instance.insertSession(user);
+    await signIn();
     const done = signOut();
     await answer('cancel');
     await done;
     expect(await DBHelper.instance.countUsers()).toBe(1);
+    expect(useSession.getState().user).toEqual(customer());
     expect(deletePushTag).not.toHaveBeenCalled();
   });
 });

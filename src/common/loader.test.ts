@@ -3,7 +3,7 @@ import { closeDialog, useOverlay } from './overlay';
 import { ScreenContext } from './screen';
 
 const loaderDialogs = () => useOverlay.getState().dialogs.filter((d) => d.kind === 'loader');
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Loader', () => {
   let host: ScreenContext;
@@ -26,9 +26,10 @@ describe('Loader', () => {
   test('a dismiss during the step is held, then closes the loader at once', async () => {
     const loader = new Loader(host);
     const shown = loader.show();
-    await wait(50);
+    // Asked at once, so the step has certainly not ended.
     const dismissed = loader.dismiss();
     expect(loaderDialogs()).toHaveLength(1);
+    expect(Loader.showing).toBe(false);
     expect(await dismissed).toBe(true);
     expect(await shown).toBe(true);
     expect(loaderDialogs()).toHaveLength(0);
@@ -62,7 +63,7 @@ describe('Loader', () => {
     const dialog = loaderDialogs()[0]!;
     expect(dialog.dismissible).toBe(true);
     closeDialog(dialog.id);
-    await wait(0);
+    await nextTurn();
     expect(Loader.showing).toBe(false);
     expect(await new Loader(host).show()).toBe(true);
   });

@@ -87,12 +87,11 @@ describe('storeRequest answers', () => {
     await expect(storeRequest('unscripted.php', [])).resolves.toMatchObject({ status: 404 });
   });
 
-  test('a server that does not answer within the time limit fails the request', async () => {
+  test('a server that never answers fails the request when the time limit runs out', async () => {
     setTimeLimitForTests(100);
-    server.respond('slow.php', { body: { success: 1 }, delayMs: 2000 });
-    const started = Date.now();
-    await expect(storeRequest('slow.php', [])).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(1000);
+    server.respond('silent.php', { hang: true });
+    await expect(storeRequest('silent.php', [])).rejects.toThrow();
+    expect(server.requests('silent.php')).toHaveLength(1);
   });
 });
 

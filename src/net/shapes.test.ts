@@ -14,15 +14,13 @@ import { actionRequest, silentLoad, standardLoad, statusUpdate } from './shapes'
 
 const server = setupStoreServer();
 
-type Case = Reply | 'offline' | 'slow';
-const SLOW: Reply = {
-  body: { success: 1, title: '', message: 'late', products: [] },
-  delayMs: 1000,
-};
+type Case = Reply | 'offline' | 'no answer';
 
 function script(name: string, reply: Case): void {
   if (reply === 'offline') setConnectionTypeForTests('none');
-  server.respond(name, reply === 'slow' ? SLOW : reply === 'offline' ? {} : reply);
+  // Only a server that never answers gets a short time limit; normal answers keep the default.
+  if (reply === 'no answer') setTimeLimitForTests(100);
+  server.respond(name, reply === 'no answer' ? { hang: true } : reply === 'offline' ? {} : reply);
 }
 
 // Alerts close themselves as soon as they open; each is recorded with whether a loader was up.
@@ -33,7 +31,6 @@ let unsubscribe: () => void;
 
 beforeEach(() => {
   setConnectionTypeForTests('wifi');
-  setTimeLimitForTests(150);
   Loader.resetForTests();
   useOverlay.setState({ dialogs: [], snack: null, toasts: [] });
   alerts = [];
@@ -121,7 +118,7 @@ describe('standard load', () => {
       fail('exception', TEXTS.exception),
     ],
     ['no list', { body: { success: 1, message: '' } }, fail('exception', TEXTS.exception)],
-    ['time-out', 'slow', fail('exception', TEXTS.exception)],
+    ['time-out', 'no answer', fail('exception', TEXTS.exception)],
   ])('%s', async (name, reply, expected) => {
     script('products.php', reply);
     await expect(loadProducts()).resolves.toEqual(expected);
@@ -231,7 +228,7 @@ describe('action request', () => {
       'failed',
       CONNECTION,
     ],
-    ['time-out', 'slow', 'failed', CONNECTION],
+    ['time-out', 'no answer', 'failed', CONNECTION],
   ])('%s', async (name, reply, outcome, alert) => {
     script('login.php', reply);
     const uids: string[] = [];
@@ -319,7 +316,7 @@ describe('status update', () => {
     ],
     ['success 1 without "message"', { body: { success: 1 } }, 'Unknown error!', null],
     ['a body that is not JSON', { body: '<html>Fatal</html>' }, 'Unknown error!', null],
-    ['time-out', 'slow', 'Unknown error!', null],
+    ['time-out', 'no answer', 'Unknown error!', null],
   ])('%s', async (name, reply, snack, toast) => {
     script('update_order.php', reply);
     const onSuccess = jest.fn();
@@ -396,7 +393,7 @@ describe('silent load', () => {
       { body: { success: 1, message: '', images: [{ image: 1 }] } },
       { ok: false, reason: 'exception' },
     ],
-    ['time-out', 'slow', { ok: false, reason: 'exception' }],
+    ['time-out', 'no answer', { ok: false, reason: 'exception' }],
   ])('%s', async (_name, reply, expected) => {
     script('product_images.php', reply);
     const result = await silentLoad({

@@ -1,52 +1,36 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { dialogs, renderRoute, settle, toasts } from '../../test/render';
+import { cartLine, customer, fillCart, signIn } from '../../test/builders';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { config } from '../base/config';
 import { DBHelper } from '../store/db_helper';
-import { Cart, UserModel } from '../store/models';
 
 setupTempDatabase();
 
-const customer = (courier: string) =>
-  new UserModel({
-    id: '17',
-    name: 'Amina N.',
-    phone: '+256-700000001',
-    email: 'amina@example.com',
-    courier,
-  });
-
-const line = (id: string, qty: string) =>
-  new Cart({
-    pdtId: id,
-    pdtName: 'Tea',
-    pdtCost: '1000',
-    pdtQty: qty,
-    pdtColor: '0',
-    pdtSize: '0',
-    pdtImg: '',
-    pdtAvailability: 'true',
-    pdtStock: '20',
-  });
+const amina = (courier: string) =>
+  customer({ id: '17', name: 'Amina N.', email: 'amina@example.com', courier });
 
 async function openMenu() {
   fireEvent.press(screen.getByLabelText('Open menu'));
-  await settle();
+  await screen.findByText('Options');
 }
 
 describe('Home', () => {
   test.each([
-    ['no lines', [], null],
     ['5 items', ['5'], '5'],
     ['10 items', ['4', '6'], '9+'],
   ])('the cart badge with %s', async (_name, quantities, shown) => {
-    for (const [i, qty] of quantities.entries())
-      await DBHelper.instance.insertCart(line(String(i), qty));
+    await fillCart(...quantities.map((pdtQty, i) => cartLine(String(i), { pdtQty })));
     config.cartCounter = 0; // the home screen recounts on opening
     await renderRoute('/home');
-    if (shown === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
-    else expect(screen.getByTestId('cart-badge')).toHaveTextContent(shown);
+    expect(await screen.findByTestId('cart-badge')).toHaveTextContent(shown);
+  });
+
+  test('an empty cart shows no badge', async () => {
+    await renderRoute('/home');
+    await settle();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
   });
 
   test('a guest sees the guest header and "Join Us", no courier entries', async () => {
@@ -64,7 +48,7 @@ describe('Home', () => {
     ['false', false],
     ['', false],
   ])('a signed-in user with courier marker "%s"', async (courier, showsCourier) => {
-    await DBHelper.instance.insertSession(customer(courier));
+    await signIn(amina(courier));
     await renderRoute('/home');
     await openMenu();
     expect(screen.getByText('Amina N.')).toBeTruthy();
@@ -75,23 +59,22 @@ describe('Home', () => {
   });
 
   test('sign out confirmed shows the guest; cancelled changes nothing', async () => {
-    await DBHelper.instance.insertSession(customer('True'));
+    await signIn(amina('True'));
     await renderRoute('/home');
     await openMenu();
     fireEvent.press(screen.getByText('Sign Out'));
-    await settle();
+    await screen.findByText('CANCEL');
     expect(dialogs()).toEqual([
       { title: 'Sign Out!', message: 'Are you sure you would like to sign out now?' },
     ]);
-    fireEvent.press(screen.getByText('CANCEL'));
-    await settle();
+    await pressDialogButton('CANCEL');
     expect(await DBHelper.instance.countUsers()).toBe(1);
 
     await openMenu();
+    expect(screen.getByText('Amina N.')).toBeTruthy();
     fireEvent.press(screen.getByText('Sign Out'));
-    await settle();
-    fireEvent.press(screen.getByText('SIGN OUT'));
-    await settle();
+    await screen.findByText('SIGN OUT');
+    await pressDialogButton('SIGN OUT');
     expect(await DBHelper.instance.countUsers()).toBe(0);
     await openMenu();
     expect(screen.getByText('Guest User')).toBeTruthy();
@@ -102,11 +85,9 @@ describe('Home', () => {
     await renderRoute('/home');
     await openMenu();
     fireEvent.press(screen.getByText('My Orders'));
-    await settle();
     // The sign-in screen opens; leaving it with back completes nothing.
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
+    await screen.findByText('SIGN IN');
     fireEvent.press(screen.getByLabelText('Back'));
-    await settle(100);
-    expect(toasts()).toContain('Sign in not completed');
+    await waitFor(() => expect(toasts()).toContain('Sign in not completed'));
   });
 });

@@ -1,41 +1,22 @@
 import * as fc from 'fast-check';
 
+import { cartLine, customer, fillCart } from '../../test/builders';
+import type { CartFields } from '../../test/builders';
 import { betterSqliteOpener, setupTempDatabase } from '../../test/sqlite_node';
 import { config } from '../base/config';
 import { CREATE_CART_TABLE, CREATE_SESSION_TABLE, DBHelper } from './db_helper';
-import { Cart, UserModel } from './models';
+import { UserModel } from './models';
 import { setSqlOpener } from './sql';
 import type { SqlOpener } from './sql';
 
 const tempDb = setupTempDatabase();
 const db = DBHelper.instance;
 
-const user = new UserModel({
-  id: '7',
-  name: 'Ada N.',
-  phone: '256-700000001',
-  email: 'ada@example.com',
-  courier: 'true',
-});
+const user = customer({ courier: 'true' });
 
-function line(pdtId: string, pdtQty: string, pdtCost = '1000', extra: Partial<Cart> = {}): Cart {
-  return new Cart({
-    pdtId,
-    pdtName: `Product ${pdtId}`,
-    pdtCost,
-    pdtQty,
-    pdtColor: '0',
-    pdtSize: '0',
-    pdtImg: `http://127.0.0.1/p/${pdtId}.png`,
-    pdtAvailability: 'In stock',
-    pdtStock: '10',
-    ...extra,
-  });
-}
-
-async function fill(...lines: Cart[]): Promise<void> {
-  for (const l of lines) await db.insertCart(l);
-}
+/** A line of `pdtQty` at `pdtCost`, with a picture so that every column holds something. */
+const line = (pdtId: string, pdtQty: string, pdtCost = '1000', extra: Partial<CartFields> = {}) =>
+  cartLine(pdtId, { pdtQty, pdtCost, pdtImg: `http://127.0.0.1/p/${pdtId}.png`, ...extra });
 
 /** Counts the opens and hands out the temp folder's better-sqlite3 handles. */
 function countingOpener(): { opener: SqlOpener; opens: () => number } {
@@ -78,7 +59,7 @@ describe('opening the database', () => {
 
   test('a second run opens the existing file unchanged and creates nothing', async () => {
     await db.insertSession(user);
-    await fill(line('12', '2'));
+    await fillCart(line('12', '2'));
     await DBHelper._resetForTests();
 
     const onCreate = jest.spyOn(db, '_onCreate');
@@ -121,7 +102,7 @@ describe('session', () => {
     expect(await db.getSession()).toEqual(user);
 
     const updated = new UserModel({ ...user, name: 'Ada L.', courier: '' });
-    expect(await db.updateUser(updated, '7')).toBe(1);
+    expect(await db.updateUser(updated, user.id)).toBe(1);
     expect(await db.getSession()).toEqual(updated);
 
     expect(await db.resetSession()).toBe(1);
@@ -131,8 +112,8 @@ describe('session', () => {
 
   test('updating a user id that has no row changes nothing', async () => {
     await db.insertSession(user);
-    expect(await db.updateUser(new UserModel({ ...user, name: 'Other' }), '8')).toBe(0);
-    expect((await db.getSession())?.name).toBe('Ada N.');
+    expect(await db.updateUser(new UserModel({ ...user, name: 'Other' }), '404')).toBe(0);
+    expect(await db.getSession()).toEqual(user);
   });
 
   test('a failed insert is logged, not thrown', async () => {
@@ -182,7 +163,7 @@ describe('cart', () => {
 
   test('lines come back whole and in insertion order', async () => {
     const lines = [line('15', '2', '1200.5'), line('12', '1', '5000', { pdtColor: '3' })];
-    await fill(...lines);
+    await fillCart(...lines);
     expect(await db.getCart()).toEqual(lines);
   });
 
@@ -225,14 +206,14 @@ describe('cart', () => {
       amount: 0.25,
     },
   ])('$name: $items items, amount $amount', async ({ lines, items, amount }) => {
-    await fill(...lines.map(([id, qty, cost]) => line(id!, qty!, cost)));
+    await fillCart(...lines.map(([id, qty, cost]) => line(id!, qty!, cost)));
     expect(await db.cartTotal()).toEqual({ items, amount });
     expect(await db.countCart()).toBe(items);
     expect(config.cartCounter).toBe(items);
   });
 
   test('every write recounts the cart counter', async () => {
-    await fill(line('1', '2'), line('2', '3'));
+    await fillCart(line('1', '2'), line('2', '3'));
     expect(config.cartCounter).toBe(5);
 
     expect(await db.updateCartValue('1', '4')).toBe(1);
@@ -251,7 +232,7 @@ describe('cart', () => {
   });
 
   test('update and delete reach every line of the product', async () => {
-    await fill(line('1', '2'), line('2', '3'), line('1', '5'));
+    await fillCart(line('1', '2'), line('2', '3'), line('1', '5'));
     expect(await db.updateCartValue('1', '1')).toBe(2);
     expect(config.cartCounter).toBe(5);
     expect(await db.deleteCart('1')).toBe(2);
@@ -259,7 +240,7 @@ describe('cart', () => {
   });
 
   test('a failed insert is logged and the counter still recounted', async () => {
-    await fill(line('1', '2'));
+    await fillCart(line('1', '2'));
     const handle = await db.database;
     await handle.execAsync(
       "CREATE TRIGGER no_more BEFORE INSERT ON tb_cart BEGIN SELECT RAISE(ABORT, 'full'); END",
@@ -282,7 +263,7 @@ describe('cart', () => {
     ['12 ', 0, false],
     ['', 0, false],
   ])('product %j: quantity %d, in cart %s', async (pdtId, qty, inCart) => {
-    await fill(line('12', '3'), line('15', '1.5'), line('12', '9'));
+    await fillCart(line('12', '3'), line('15', '1.5'), line('12', '9'));
     expect(await db.pdtCartQty(pdtId)).toBe(qty);
     expect(await db.isPdtInCart(pdtId)).toBe(inCart);
     expect((await db.cartProductIds()).has(pdtId)).toBe(inCart);
@@ -290,7 +271,7 @@ describe('cart', () => {
 
   test('values are bound, never spliced into the statement', async () => {
     const odd = "x'); DROP TABLE tb_cart; --";
-    await fill(line(odd, '1', '1', { pdtName: odd }));
+    await fillCart(line(odd, '1', '1', { pdtName: odd }));
     expect(await db.isPdtInCart(odd)).toBe(true);
     expect(await db.updateCartValue(odd, '2')).toBe(1);
     expect(await db.deleteCart(odd)).toBe(1);
@@ -300,14 +281,17 @@ describe('cart', () => {
 
 describe('cart text', () => {
   test('keeps the exact layout for ordinary values', async () => {
-    await fill(line('12', '1', '5000'), line('15', '2', '1200.5', { pdtColor: '3', pdtSize: '7' }));
+    await fillCart(
+      line('12', '1', '5000'),
+      line('15', '2', '1200.5', { pdtColor: '3', pdtSize: '7' }),
+    );
     expect(await db.cartJSON()).toBe(
       '{"orders":[{"pdt":"12", "qty":"1", "cost":"5000", "color":"0", "size":"0"},{"pdt":"15", "qty":"2", "cost":"1200.5", "color":"3", "size":"7"}]}',
     );
   });
 
   test('one line gives one object and no trailing comma', async () => {
-    await fill(line('9', '4', '10.25', { pdtSize: '2' }));
+    await fillCart(line('9', '4', '10.25', { pdtSize: '2' }));
     expect(await db.cartJSON()).toBe(
       '{"orders":[{"pdt":"9", "qty":"4", "cost":"10.25", "color":"0", "size":"2"}]}',
     );
@@ -324,7 +308,7 @@ describe('cart text', () => {
     await fc.assert(
       fc.asyncProperty(fc.array(stored, { maxLength: 4 }), async (orders) => {
         await db.clearCart();
-        await fill(
+        await fillCart(
           ...orders.map((o) => line(o.pdt, o.qty, o.cost, { pdtColor: o.color, pdtSize: o.size })),
         );
         expect(JSON.parse(await db.cartJSON())).toEqual({ orders });

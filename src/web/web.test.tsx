@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -30,8 +30,7 @@ describe('Resources', () => {
     expect(screen.getByText('Tovira Store')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
     fireEvent.press(screen.getByText(card));
-    await settle(50);
-    expect(screen.getByText(title)).toBeTruthy();
+    expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByTestId('web-view').props.source).toEqual({
       uri: settings.siteBaseUrl + path,
     });
@@ -47,8 +46,7 @@ describe('Web', () => {
     await settle();
     expect(screen.getByTestId('web-cover')).toBeTruthy();
     fireEvent(view, 'load', { nativeEvent: { url: 'http://127.0.0.1:1/about-us' } });
-    await settle();
-    expect(screen.queryByTestId('web-cover')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('web-cover')).toBeNull());
     fireEvent(view, 'loadStart', { nativeEvent: { url: 'http://127.0.0.1:1/faqs' } });
     await settle();
     expect(screen.queryByTestId('web-cover')).toBeNull();
