@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../base/icons';
-import { greys, text } from '../base/theme';
+import { greys, space, text, TOUCH_MIN } from '../base/theme';
 import { openDialog } from './overlay';
 
 /**
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   },
   text: { ...text.body, flex: 1, color: greys.g900 },
   hint: { color: greys.g500 },
-  entries: { paddingVertical: 8 },
-  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+  entries: { paddingVertical: space.s },
+  entry: { minHeight: TOUCH_MIN, justifyContent: 'center', paddingHorizontal: space.xxl },
   entryText: { ...text.body, color: greys.g900 },
 });

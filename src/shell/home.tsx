@@ -25,9 +25,9 @@ import { currentUser, signInOutcome, useSession } from '../store/session';
 
 const LOGO = require('../../assets/logo_white.png');
 
-export const TAB_TITLES = ['FEATURED', 'CATEGORIES', 'POPULAR'] as const;
+const TAB_TITLES = ['FEATURED', 'CATEGORIES', 'POPULAR'] as const;
 
-export const HOME_SECTIONS: HomeSection[] = [Featured, Categories, Popular];
+const HOME_SECTIONS: HomeSection[] = [Featured, Categories, Popular];
 
 export function Home() {
   const screen = useScreen();
@@ -162,7 +162,7 @@ export function Home() {
 function Header(props: { onMenu: () => void; onSearch: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 4 }]}>
+    <View style={[styles.header, { paddingTop: insets.top + space.xs }]}>
       <View style={styles.headerRow}>
         <IconButton
           icon="menu"
@@ -197,7 +197,7 @@ function SideMenu(props: {
     <Portal>
       <View style={styles.menuLayer}>
         <View style={[styles.menu, { paddingBottom: insets.bottom }]} accessibilityRole="menu">
-          <View style={[styles.menuHeader, { paddingTop: insets.top + 16 }]}>
+          <View style={[styles.menuHeader, { paddingTop: insets.top + space.l }]}>
             <Icon name="account-circle" color={colors.white} size={56} />
             <Text style={styles.menuName}>{props.name}</Text>
             <Text style={styles.menuEmail}>{props.email}</Text>

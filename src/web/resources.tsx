@@ -8,7 +8,7 @@ import { ScreenBar } from '../common/screen_bar';
 import { openRoute } from '../navigation/navigation';
 
 /** The store's information pages, by card: title, line below, page title, path on the site. */
-export const RESOURCE_PAGES = [
+const RESOURCE_PAGES = [
   ['FAQs', 'Frequently asked questions', 'Frequently Asked Questions', 'faqs'],
   [
     'Delivery fees structure',
@@ -59,8 +59,8 @@ const ResourceCard = memo(function ResourceCard(props: {
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: greys.g50 },
-  content: { padding: 12 },
-  card: { marginBottom: 12, backgroundColor: colors.white },
+  content: { padding: space.m },
+  card: { marginBottom: space.m, backgroundColor: colors.white },
   title: { ...text.subheading },
   line: { ...text.caption, color: greys.g450, marginTop: space.xs },
 });

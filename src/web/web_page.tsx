@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../base/theme';
 import { useScreen } from '../common/screen';
 import { ScreenBar } from '../common/screen_bar';
+import { RingSpinner } from '../common/spinners';
 import { AppWebView } from '../platform/web_view';
 import type { WebViewHandle } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
@@ -59,7 +60,7 @@ export function WebPage(props: WebPageProps) {
         )}
         {loading ? (
           <View style={styles.cover} testID={`${props.testID}-cover`}>
-            <ActivityIndicator size="large" color={colors.accent} />
+            <RingSpinner size={36} color={colors.accent} />
           </View>
         ) : null}
       </View>
