@@ -13,7 +13,7 @@ export async function isInternet(): Promise<boolean> {
   }
 }
 
-export function failedConnAlert(): Promise<void> {
+function failedConnAlert(): Promise<void> {
   return singleActAlert('Connection Error!', 'Please check your internet connection or bandwidth');
 }
 

@@ -1,7 +1,7 @@
 import { closeDialog, isDialogOpen, openDialog } from './overlay';
 import type { ScreenHandle } from './screen';
 
-export const LOADER_STEP_MS = 200;
+const LOADER_STEP_MS = 200;
 
 let stepMs = LOADER_STEP_MS;
 

@@ -34,8 +34,8 @@ export const useOverlay = create<OverlayState>(() => ({ dialogs: [], snack: null
 
 let nextId = 1;
 
-export const SNACK_MS = 4000;
-export const TOAST_MS = 2000;
+const SNACK_MS = 4000;
+const TOAST_MS = 2000;
 
 export function openDialog(spec: DialogSpec): { id: number; closed: Promise<string | undefined> } {
   const id = nextId++;

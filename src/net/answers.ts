@@ -4,7 +4,7 @@ import { z } from 'zod';
 export type Answer = Record<string, unknown>;
 
 /** Thrown by every reader; a shape turns it into its exception text. */
-export class AnswerError extends Error {}
+class AnswerError extends Error {}
 
 const textSchema = z.string();
 

@@ -5,11 +5,11 @@ export type Form = readonly (readonly [string, string | null | undefined])[];
 
 export type StoreResponse = { status: number; text: string };
 
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 let timeLimitMs = REQUEST_TIME_LIMIT_MS;
 
-/** Tests use short limits so that a stalled server fails fast; null restores the default. */
+/** For tests of the time limit itself, against a server that never answers; null restores it. */
 export function setTimeLimitForTests(ms: number | null): void {
   timeLimitMs = ms ?? REQUEST_TIME_LIMIT_MS;
 }
@@ -22,20 +22,20 @@ function encodeComponent(value: string): string {
   return encodeURIComponent(value).replace(/%20/g, '+');
 }
 
-export function encodeForm(form: Form): string {
+function encodeForm(form: Form): string {
   return normaliseForm(form)
     .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`)
     .join('&');
 }
 
 /** The charset named by a Content-Type header, lower case; null when it names none. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   const match = contentType ? /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType) : null;
   return match?.[1] ? match[1].toLowerCase() : null;
 }
 
 /** One code point per byte. The platform decoders map this label to windows-1252, so not them. */
-export function decodeLatin1(bytes: Uint8Array): string {
+function decodeLatin1(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 4096) {
     text += String.fromCharCode(...bytes.subarray(i, i + 4096));
@@ -92,7 +92,7 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
 }
 
 /** Unknown charsets fall back to ISO-8859-1, as for a Content-Type that names none. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset === 'utf-8' || charset === 'utf8') {
     return typeof TextDecoder === 'function'

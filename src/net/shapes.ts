@@ -11,7 +11,7 @@ import { storeRequest } from './request';
 // Late results: loads touch no UI, so a caller drops a result once its screen is gone; the other
 // shapes skip their dialogs, snacks and toasts then, but still run the caller's success step.
 
-export const OFFLINE_TEXT = 'No internet connection';
+const OFFLINE_TEXT = 'No internet connection';
 
 function isSuccessStatus(status: number): boolean {
   return status === 200 || status === 201;

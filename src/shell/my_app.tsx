@@ -15,7 +15,7 @@ import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
 import { lockPortrait } from '../platform/orientation';
 import { SCREENS } from './screens';
 
-export const APP_TITLE = 'Tovira Store';
+const APP_TITLE = 'Tovira Store';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

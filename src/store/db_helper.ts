@@ -6,7 +6,7 @@ import type { CartRow, UserRow } from './models';
 import { openSqlDatabase } from './sql';
 import type { SqlDatabase, SqlValue } from './sql';
 
-export const DATABASE_NAME = 'lodimo_db_1.db';
+const DATABASE_NAME = 'lodimo_db_1.db';
 const DATABASE_VERSION = 1;
 
 export const CREATE_SESSION_TABLE =
