@@ -59,7 +59,7 @@ async function openCheckout(cities: Reply = { body: citiesAnswer() }) {
   await renderRoute('/cart');
   fireEvent.press(await screen.findByText('PROCEED'));
   await screen.findByText('Order Details');
-  await waitFor(() => expect(screen.queryByTestId('order-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('order-loading')).not.toBeOnTheScreen());
 }
 
 /** Opens a drop-down by its hint, picks the entry and waits until the drop-down shows it. */
@@ -72,7 +72,7 @@ async function choose(hint: string, entry: string) {
 /** Waits until the towns request reached the server and its loader has gone. */
 async function townsAnswered(count: number) {
   await waitFor(() => expect(server.forms('towns.php')).toHaveLength(count));
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
 }
 
 async function fillToSummary(method = 'Cash on delivery') {
@@ -174,7 +174,7 @@ describe('opening', () => {
       void openRoute('/order', undefined);
     });
     await waitFor(() => expect(toasts()).toContain('Missing parameters'));
-    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
   });
 
   test.each([
@@ -196,7 +196,7 @@ describe('opening', () => {
       });
     });
     await waitFor(() => expect(toasts()).toContain('Session error!'));
-    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
   });
 });
 
@@ -246,7 +246,7 @@ describe('the form', () => {
       expect(logged).toHaveBeenCalledWith(expect.stringContaining('Kololo'));
       expect(logged).toHaveBeenCalledWith(expect.stringContaining('Late'));
     });
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
     await settle();
     fireEvent.press(screen.getByLabelText('Select Town *'));
     expect(await screen.findByRole('menuitem', { name: 'Kololo' })).toBeTruthy();
@@ -401,7 +401,7 @@ describe('the summary', () => {
     pressBack();
     await screen.findByText('PROCEED');
     pressBack();
-    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
     expect(screen.getByText('My Cart')).toBeTruthy();
   });
 });
@@ -439,7 +439,7 @@ describe('placing the order', () => {
     expect(await DBHelper.instance.countCart()).toBe(0);
     await pressDialogButton('Ok');
     expect(await screen.findByText('No items')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('Order Details')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
   });
 
   test('mobile money sends the code and digits as the payment phone', async () => {

@@ -1,0 +1,51 @@
+import { lineAmount } from '../common/functions';
+import { CartTotal } from '../store/models';
+import { orderArgs, quantityChange, subTotalText } from './cart_rules';
+
+test.each([
+  ['2500', '3', '7,500.00'],
+  ['250', '1', '250.00'],
+  ['2500.5', '2', '5,001.00'],
+  ['0.1', '3', '0.30'],
+  ['1200', '007', '8,400.00'],
+  ['abc', '1', 'N/A'],
+  ['', '1', 'N/A'],
+  ['2500', '', 'N/A'],
+  ['2500', '1.5', 'N/A'],
+  ['null', '2', 'N/A'],
+])('line amount of %s × %s is %s', (cost, qty, shown) => {
+  expect(lineAmount(cost, qty)).toBe(shown);
+});
+
+test.each([
+  [250, 'Sub Total: UGX 250.00'],
+  [12000, 'Sub Total: UGX 12,000.00'],
+  [1234567.891, 'Sub Total: UGX 1,234,567.89'],
+])('sub total of %s', (total, shown) => {
+  expect(subTotalText(total)).toBe(shown);
+});
+
+test.each([
+  ['', '4', { kind: 'ignore' }],
+  ['0', '4', { kind: 'remove' }],
+  ['00', '4', { kind: 'remove' }],
+  ['5', '4', { kind: 'refuse', toast: 'Only 4 in stock' }],
+  ['1', '', { kind: 'refuse', toast: 'Only 0 in stock' }],
+  ['1', 'null', { kind: 'refuse', toast: 'Only 0 in stock' }],
+  ['99999999999', '4', { kind: 'refuse', toast: 'Only 4 in stock' }],
+  ['4', '4', { kind: 'store', qty: '4' }],
+  ['03', '4', { kind: 'store', qty: '03' }],
+])('typing "%s" with stock "%s"', (typed, stock, change) => {
+  expect(quantityChange(typed, stock)).toEqual(change);
+});
+
+test('the checkout arguments are four texts, the amount with a decimal point', () => {
+  expect(orderArgs(new CartTotal(3, 250), '17', '{"orders":[]}')).toEqual({
+    items: '3',
+    amount: '250.0',
+    column_sess_id: '17',
+    cart_json: '{"orders":[]}',
+  });
+  expect(orderArgs(new CartTotal(2, 5001), '', 'x').amount).toBe('5001.0');
+  expect(orderArgs(new CartTotal(1, 2500.5), '', 'x').amount).toBe('2500.5');
+});
