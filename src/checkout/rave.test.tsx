@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute, settle } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
@@ -63,7 +63,7 @@ describe('the payment page screen', () => {
     await act(async () => {
       closed = openRoute('/rave', { ...ARGS, navigation });
     });
-    await settle();
+    await screen.findByTestId('rave-view');
     // Wrapped: returning the promise itself would wait for the screen to close.
     return { closed };
   }
@@ -73,8 +73,7 @@ describe('the payment page screen', () => {
     expect(screen.getByLabelText('forward')).toBeTruthy();
     expect(screen.getByTestId('rave-cover')).toBeTruthy();
     fireEvent(screen.getByTestId('rave-view'), 'load', { nativeEvent: { url: ARGS.url } });
-    await settle();
-    expect(screen.queryByTestId('rave-cover')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('rave-cover')).not.toBeOnTheScreen());
   });
 
   test('closes with the outcome of the first address that names one', async () => {
@@ -85,7 +84,6 @@ describe('the payment page screen', () => {
     await settle();
     expect(screen.getByText('Tovira Payment')).toBeTruthy();
     fireEvent(view, 'loadStart', { nativeEvent: { url: 'https://pay.example/timeout' } });
-    await settle();
     await expect(closed).resolves.toEqual(
       new Result(false, { message: 'Payment attempt timedout. Please try again!' }),
     );
