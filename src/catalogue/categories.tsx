@@ -1,6 +1,5 @@
-import { ListScreen } from '../common/list_screen';
 import { useStandardLoad } from '../net/use_standard_load';
-import { categoryKey, gridStyles, useCategoryCell } from './grids';
+import { CategoryList } from './grids';
 import type { HomeSection } from './product_section';
 import { readCategories } from './records';
 
@@ -18,18 +17,9 @@ export const Categories: HomeSection = (props) => {
     read: readCategories,
     texts: CATEGORIES_TEXTS,
   });
-  // Tiles only tell home; nothing of theirs changes here.
-  const renderItem = useCategoryCell(props.onChange, 2);
 
   return (
-    <ListScreen
-      load={load}
-      renderItem={renderItem}
-      keyExtractor={categoryKey}
-      contentContainerStyle={gridStyles.categoryContent}
-      testID="category-grid"
-      retryOnTap
-      pullToRefresh
-    />
+    // Tiles only tell home; nothing of theirs changes here.
+    <CategoryList load={load} changed={props.onChange} aspectRatio={2} retryOnTap />
   );
 };

@@ -3,6 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space } from '../base/theme';
+import { ListScreen } from '../common/list_screen';
+import type { ListLoad } from '../common/list_screen';
 import type { ScreenHandle } from '../common/screen';
 import { categoryItem } from './category_item';
 import { productItem } from './product_item';
@@ -12,26 +14,48 @@ import type { Category, Product } from './records';
 // 35 cards in the page with frames of at most 85 ms while scrolling; FlatList grew to 130 cards
 // with hitches of 130 to 280 ms, at a similar mean frame time.
 
-/** Product cards two to a row, each cell 4 wide to 7 high. */
-export function useProductCell(
-  screen: ScreenHandle,
-  products: readonly Product[],
-  changed: () => void,
-): ListRenderItem<Product> {
-  return useCallback<ListRenderItem<Product>>(
+/** A product list screen's body: cards two to a row, each cell 4 wide to 7 high. */
+export function ProductList(props: {
+  load: ListLoad<Product>;
+  screen: ScreenHandle;
+  /** A card changed the cart. */
+  changed: () => void;
+  /** Bumped by the owner's redraw so visible cards are drawn again. */
+  version: number;
+  retryOnTap?: boolean;
+}) {
+  const { screen, load, changed } = props;
+  const products = load.items;
+  const renderItem = useCallback<ListRenderItem<Product>>(
     ({ index }) => (
       <View style={styles.productCell}>{productItem(screen, index, products, changed)}</View>
     ),
     [screen, products, changed],
   );
+  return (
+    <ListScreen
+      load={load}
+      renderItem={renderItem}
+      keyExtractor={productKey}
+      numColumns={2}
+      extraData={props.version}
+      contentContainerStyle={styles.productContent}
+      testID="product-grid"
+      retryOnTap={props.retryOnTap}
+      pullToRefresh
+    />
+  );
 }
 
-/** Category tiles one to a row; `aspectRatio` is width over height. */
-export function useCategoryCell(
-  changed: () => void,
-  aspectRatio: number,
-): ListRenderItem<Category> {
-  return useCallback<ListRenderItem<Category>>(
+/** A category list screen's body: tiles one to a row; `aspectRatio` is width over height. */
+export function CategoryList(props: {
+  load: ListLoad<Category>;
+  changed: () => void;
+  aspectRatio: number;
+  retryOnTap?: boolean;
+}) {
+  const { changed, aspectRatio } = props;
+  const renderItem = useCallback<ListRenderItem<Category>>(
     ({ item }) => (
       <View style={[styles.categoryCell, { aspectRatio }]}>
         {categoryItem(item.icon, item.id, item.hasSubCategories, item.name, changed)}
@@ -39,19 +63,28 @@ export function useCategoryCell(
     ),
     [changed, aspectRatio],
   );
+  return (
+    <ListScreen
+      load={props.load}
+      renderItem={renderItem}
+      keyExtractor={categoryKey}
+      extraData={aspectRatio}
+      contentContainerStyle={styles.categoryContent}
+      testID="category-grid"
+      retryOnTap={props.retryOnTap}
+      pullToRefresh
+    />
+  );
 }
 
 // The server may list an item twice; the position keeps keys unique.
-export const productKey = (product: Product, index: number) => `${index}:${product.id}`;
-export const categoryKey = (category: Category, index: number) => `${index}:${category.id}`;
-
-export const gridStyles = StyleSheet.create({
-  productContent: { padding: space.xs, paddingBottom: 96 },
-  categoryContent: { paddingHorizontal: space.xxs, paddingTop: space.s, paddingBottom: 96 },
-});
+const productKey = (product: Product, index: number) => `${index}:${product.id}`;
+const categoryKey = (category: Category, index: number) => `${index}:${category.id}`;
 
 const styles = StyleSheet.create({
+  productContent: { padding: space.xs, paddingBottom: 96 },
   productCell: { aspectRatio: 4 / 7, padding: space.xs },
+  categoryContent: { paddingHorizontal: space.xxs, paddingTop: space.s, paddingBottom: 96 },
   // With the tile's own bottom margin of 2: tiles 5 apart.
   categoryCell: { marginBottom: 3 },
 });

@@ -1,10 +1,9 @@
 import { useCallback, useReducer } from 'react';
 import type { ReactNode } from 'react';
 
-import { ListScreen } from '../common/list_screen';
 import { useScreen } from '../common/screen';
 import { useStandardLoad } from '../net/use_standard_load';
-import { gridStyles, productKey, useProductCell } from './grids';
+import { ProductList } from './grids';
 import { readProducts } from './records';
 
 /** A home tab's content; `onChange` redraws home, e.g. after a card added to the cart. */
@@ -36,21 +35,8 @@ export function ProductSection(props: {
     onChange();
     if (screen.mounted) redraw();
   }, [onChange, screen]);
-  const renderItem = useProductCell(screen, load.items, changed);
 
-  return (
-    <ListScreen
-      load={load}
-      renderItem={renderItem}
-      keyExtractor={productKey}
-      numColumns={2}
-      extraData={version}
-      contentContainerStyle={gridStyles.productContent}
-      testID="product-grid"
-      retryOnTap
-      pullToRefresh
-    />
-  );
+  return <ProductList load={load} screen={screen} changed={changed} version={version} retryOnTap />;
 }
 
 export const Featured: HomeSection = ({ onChange }) => (

@@ -2,12 +2,11 @@ import { useCallback, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { greys } from '../base/theme';
-import { ListScreen } from '../common/list_screen';
 import { useScreen } from '../common/screen';
 import { ScreenBar } from '../common/screen_bar';
 import { useRouteArgs } from '../navigation/navigation';
 import { useStandardLoad } from '../net/use_standard_load';
-import { gridStyles, productKey, useProductCell } from './grids';
+import { ProductList } from './grids';
 import { readProducts } from './records';
 
 export const PRODUCTS_TEXTS = {
@@ -38,21 +37,11 @@ export function Products() {
   const changed = useCallback(() => {
     if (screen.mounted) redraw();
   }, [screen]);
-  const renderItem = useProductCell(screen, load.items, changed);
 
   return (
     <View style={styles.screen}>
       <ScreenBar title={title} />
-      <ListScreen
-        load={load}
-        renderItem={renderItem}
-        keyExtractor={productKey}
-        numColumns={2}
-        extraData={version}
-        contentContainerStyle={gridStyles.productContent}
-        testID="product-grid"
-        pullToRefresh
-      />
+      <ProductList load={load} screen={screen} changed={changed} version={version} />
     </View>
   );
 }

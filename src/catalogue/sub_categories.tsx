@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { greys } from '../base/theme';
-import { ListScreen } from '../common/list_screen';
 import { ScreenBar } from '../common/screen_bar';
 import { useRouteArgs } from '../navigation/navigation';
 import { useStandardLoad } from '../net/use_standard_load';
-import { categoryKey, gridStyles, useCategoryCell } from './grids';
+import { CategoryList } from './grids';
 import { readCategories } from './records';
 
 export const SUB_CATEGORIES_TEXTS = {
@@ -33,19 +32,11 @@ export function SubCategories() {
     if (args) setTitle(args.title);
     void load.reload([['parent_id', args?.parentId ?? '']]);
   });
-  const renderItem = useCategoryCell(nothing, 2.1);
 
   return (
     <View style={styles.screen}>
       <ScreenBar title={title} />
-      <ListScreen
-        load={load}
-        renderItem={renderItem}
-        keyExtractor={categoryKey}
-        contentContainerStyle={gridStyles.categoryContent}
-        testID="category-grid"
-        pullToRefresh
-      />
+      <CategoryList load={load} changed={nothing} aspectRatio={2.1} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
 import { cartLine, customer, fillCart, signIn } from '../../test/builders';
 import { renderRoute, settle, toasts } from '../../test/render';
@@ -17,7 +16,7 @@ const opened: { route: string; args: unknown }[] = [];
 const closed: string[] = [];
 let signInResult: unknown;
 
-function FakeScreen(route: '/signin' | '/order', result: () => Promise<unknown>): ComponentType {
+function FakeScreen(route: '/signin' | '/order', result: () => Promise<unknown>): () => null {
   return function Fake() {
     const close = useCloseRoute();
     useRouteArgs(route, (args: RouteArgs[typeof route]) => {

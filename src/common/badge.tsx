@@ -36,7 +36,9 @@ export function Badge(props: {
       pointerEvents="none"
       testID={props.testID ?? 'cart-badge'}
     >
-      <Text style={[styles.text, { fontSize: Math.round(size * 0.43) }]}>{shown}</Text>
+      <Text style={[styles.text, { fontSize: Math.max(11, Math.round(size * 0.43)) }]}>
+        {shown}
+      </Text>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../base/icons';
-import { greys, space, text, TOUCH_MIN } from '../base/theme';
+import { colors, greys, space, text, TOUCH_MIN } from '../base/theme';
 import { openDialog } from './overlay';
 
 /**
@@ -16,6 +16,11 @@ export function DropDown<T>(props: {
   selected: T | null;
   label: (item: T) => string;
   onSelect: (item: T) => void;
+  /** What a screen reader says; the hint when not given. */
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Smaller text over a navy underline, for a field among a product's details. */
+  compact?: boolean;
 }) {
   const { selected, items, label, onSelect } = props;
   const shown = selected === null ? props.hint : label(selected);
@@ -39,11 +44,15 @@ export function DropDown<T>(props: {
   return (
     <Pressable
       onPress={() => void open()}
-      style={styles.field}
+      style={[styles.field, props.compact && styles.compactField]}
       accessibilityRole="button"
-      accessibilityLabel={props.hint}
+      accessibilityLabel={props.accessibilityLabel ?? props.hint}
+      testID={props.testID}
     >
-      <Text style={[styles.text, selected === null && styles.hint]} numberOfLines={1}>
+      <Text
+        style={[styles.text, props.compact && styles.compactText, selected === null && styles.hint]}
+        numberOfLines={1}
+      >
         {shown}
       </Text>
       <Icon name="arrow-drop-down" color={greys.g600} />
@@ -79,7 +88,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: greys.g300,
   },
+  compactField: { borderBottomColor: colors.primary },
   text: { ...text.body, flex: 1, color: greys.g900 },
+  compactText: { fontSize: 14 },
   hint: { color: greys.g500 },
   entries: { paddingVertical: space.s },
   entry: { minHeight: TOUCH_MIN, justifyContent: 'center', paddingHorizontal: space.xxl },

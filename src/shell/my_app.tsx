@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
+import type { ComponentType } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -70,7 +71,8 @@ export function AppShell<N extends RouteName>(props: {
                 <Stack.Screen
                   key={name}
                   name={name}
-                  component={SCREENS[name]!}
+                  // The table pairs each route with its own screen's props; one loop cannot say so.
+                  component={SCREENS[name] as ComponentType}
                   initialParams={
                     name === props.initialRoute ? (props.initialArgs as never) : undefined
                   }

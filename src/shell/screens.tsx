@@ -8,14 +8,14 @@ import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
 import { Order } from '../checkout/order/order';
 import { Rave } from '../checkout/rave';
-import type { RouteName } from '../navigation/routes';
+import type { RouteName, ScreenProps } from '../navigation/routes';
 import { Resources } from '../web/resources';
 import { Web } from '../web/web';
 import { Home } from './home';
 import { Splash } from './splash';
 
 /** The screens built so far, by route. Each route builds a new instance of its screen. */
-export const SCREENS: Partial<Record<RouteName, ComponentType>> = {
+export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/': Splash,
   '/home': Home,
   '/cart': CartPage,

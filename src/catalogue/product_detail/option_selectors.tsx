@@ -48,16 +48,16 @@ const OptionSelector = memo(function OptionSelector(props: {
   return (
     <View style={styles.option}>
       <Text style={styles.name}>{option.name}</Text>
-      <View testID={'option-' + option.name}>
-        {/* Always a value chosen, so the hint is only read out: "Colour: Any". */}
-        <DropDown
-          hint={option.name + ': ' + shown.name}
-          items={option.values}
-          selected={shown}
-          label={valueName}
-          onSelect={(value) => onChoose(option, value)}
-        />
-      </View>
+      <DropDown
+        hint={option.name}
+        accessibilityLabel={option.name + ': ' + shown.name}
+        testID={'option-' + option.name}
+        compact
+        items={option.values}
+        selected={shown}
+        label={valueName}
+        onSelect={(value) => onChoose(option, value)}
+      />
     </View>
   );
 });

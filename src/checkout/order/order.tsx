@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -37,10 +36,9 @@ import { useBackToForm } from './use_back_to_form';
 import { choicesOf, myNumberAction, proceedCheck, useOrderState } from './use_order_state';
 
 /** Checkout: delivery and payment choices, the server's totals with a coupon, then the order. */
-export function Order() {
+export function Order({ route }: ScreenProps<'/order'>) {
   const screen = useScreen();
   const close = useCloseRoute();
-  const route = useRoute<ScreenProps<'/order'>['route']>();
   const [state, dispatch] = useOrderState();
   const citiesLoad = useGuardedLoad<CitiesData>();
   const townsLoad = useGuardedLoad<Town[]>();
