@@ -55,7 +55,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-android/*',
+      'dist-*/*',
       'node_modules/*',
       '.expo/*',
       '.scratch/*',

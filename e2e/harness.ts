@@ -7,7 +7,8 @@ import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'pla
 import { startDemoStore } from '../demo-store/server';
 
 export const ROOT = resolve(__dirname, '..');
-export const WEB_ROOT = join(ROOT, 'dist');
+// E2E_WEB_ROOT lets two checkouts' builds of one tree live side by side.
+export const WEB_ROOT = resolve(ROOT, process.env.E2E_WEB_ROOT ?? 'dist');
 
 /** The browser: CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium(): string {
@@ -45,7 +46,7 @@ export function ensureWebBuild(force = false): void {
     const built = statSync(index).mtimeMs;
     if (sources.every((p) => newestMtime(p) < built)) return;
   }
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
