@@ -14,6 +14,8 @@ export const colors = {
   price: '#E80000',
   /** The lists' loading ring. */
   ring: '#5DA67E',
+  /** The status line of an order or an assignment. */
+  status: '#1565C0',
   /** A link or a warning on the navy body. */
   onPrimaryLink: '#FF5252',
   onPrimaryError: '#FF8A80',

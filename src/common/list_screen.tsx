@@ -10,15 +10,20 @@ import { RingSpinner } from './spinners';
 /** What a loaded screen shows: the loading flag, the error flag and the message text. */
 export type LoadView = { loading: boolean; error: boolean; message: string };
 
+/** The loading ring's look where a screen differs from the lists' default ring. */
+export type SpinnerLook = { color?: string; lineWidth?: number };
+
 /**
  * A loaded screen's body: the ring while loading, the message text after a failure (a tap
  * retries where `onRetry` is given), otherwise the content.
  */
-export function LoadStateView(props: LoadView & { onRetry?: () => void; children: ReactNode }) {
+export function LoadStateView(
+  props: LoadView & { onRetry?: () => void; spinner?: SpinnerLook; children: ReactNode },
+) {
   if (props.loading)
     return (
       <View style={styles.centre}>
-        <RingSpinner />
+        <RingSpinner color={props.spinner?.color} lineWidth={props.spinner?.lineWidth} />
       </View>
     );
   if (props.error)
@@ -59,6 +64,7 @@ export function ListScreen<T>(props: {
   /** Bumped to draw the visible rows again. */
   extraData?: unknown;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  spinner?: SpinnerLook;
   testID?: string;
 }) {
   const { load } = props;
@@ -68,6 +74,7 @@ export function ListScreen<T>(props: {
       error={load.error}
       message={load.message}
       onRetry={props.retryOnTap ? load.retry : undefined}
+      spinner={props.spinner}
     >
       <FlashList
         data={load.items}

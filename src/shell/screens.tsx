@@ -9,6 +9,8 @@ import { CartPage } from '../checkout/cart';
 import { Order } from '../checkout/order/order';
 import { Rave } from '../checkout/rave';
 import type { RouteName, ScreenProps } from '../navigation/routes';
+import { MyOrders } from '../orders/my_orders';
+import { MyOrdersCart } from '../orders/my_orders_cart';
 import { Resources } from '../web/resources';
 import { Web } from '../web/web';
 import { Home } from './home';
@@ -28,4 +30,6 @@ export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/products': Products,
   '/product_detail': ProductDetail,
   '/image_slide': ImageSlide,
+  '/my_orders': MyOrders,
+  '/my_order_cart': MyOrdersCart,
 };

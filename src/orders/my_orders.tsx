@@ -1,0 +1,104 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, greys, space } from '../base/theme';
+import { getDoubleValue, getIntValue } from '../common/functions';
+import { ListScreen } from '../common/list_screen';
+import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
+import { openRoute, useRouteArgs } from '../navigation/navigation';
+import type { RouteArgs } from '../navigation/routes';
+import { useStandardLoad } from '../net/use_standard_load';
+import { OrderCard } from './order_card';
+import type { Order } from './order_record';
+import { readOrders } from './order_record';
+
+export const MY_ORDERS_TEXTS = {
+  status: 'Error getting orders',
+  missing: 'Unable to get orders',
+  exception: 'Unknown error!',
+};
+
+/** The brand-red ring of the order and assignment lists. */
+export const ORDERS_SPINNER = { color: colors.accent, lineWidth: 3 };
+
+/** What the order's history screen is handed. */
+export function historyArgs(
+  sessionId: string,
+  order: Order,
+): NonNullable<RouteArgs['/my_order_history']> {
+  return {
+    user_id: sessionId,
+    orderId: order.number,
+    orderStatus: order.status,
+    items: getIntValue(order.itemCount),
+    amount: getDoubleValue(order.total),
+    list: order.items,
+  };
+}
+
+/** The signed-in customer's orders: "/my_orders" with {"column_sess_id"}. */
+export function MyOrders() {
+  const screen = useScreen();
+  const [sessionId, setSessionId] = useState('');
+  const load = useStandardLoad({
+    script: 'my_orders.php',
+    form: [['uid', '']],
+    read: readOrders,
+    texts: MY_ORDERS_TEXTS,
+    loadOnOpen: false,
+    messageDefault: '',
+    logBeforeDecode: true,
+    logStack: true,
+  });
+  const { reload, retry } = load;
+
+  useRouteArgs(
+    '/my_orders',
+    (args) => {
+      if (!args) return;
+      setSessionId(args.column_sess_id);
+      void reload([['uid', args.column_sess_id]]);
+    },
+    { required: true },
+  );
+
+  // Whatever happened in the history, the list is loaded again.
+  const openHistory = useCallback(
+    async (order: Order) => {
+      await openRoute('/my_order_history', historyArgs(sessionId, order));
+      if (screen.mounted) retry();
+    },
+    [sessionId, screen, retry],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <OrderCard order={item} onPress={(order) => void openHistory(order)} />,
+    [openHistory],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="My Orders" />
+      <ListScreen
+        load={load}
+        renderItem={renderItem}
+        keyExtractor={orderKey}
+        extraData={openHistory}
+        contentContainerStyle={styles.content}
+        spinner={ORDERS_SPINNER}
+        retryOnTap
+        testID="my-orders"
+      />
+    </View>
+  );
+}
+
+// The position keeps keys unique should the server list an order twice.
+const orderKey = (order: Order, index: number) => `${index}:${order.number}`;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: greys.g100 },
+  content: { paddingBottom: space.l },
+});

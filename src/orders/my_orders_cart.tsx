@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { colors, greys, space, text } from '../base/theme';
+import { subTotalText } from '../checkout/cart_rules';
+import { ScreenBar } from '../common/screen_bar';
+import { RingSpinner } from '../common/spinners';
+import { useRouteArgs } from '../navigation/navigation';
+import type { Cart } from '../store/models';
+import { ORDERS_SPINNER } from './my_orders';
+import { OrderItemRow } from './order_item_row';
+
+type CartState = { loading: boolean; items: number; amount: number; list: Cart[] };
+
+/** An order's items, read-only, with its sub total: "/my_order_cart" with {"items", "amount", "list"}. */
+export function MyOrdersCart() {
+  const [state, setState] = useState<CartState>({ loading: true, items: 0, amount: 0, list: [] });
+
+  useRouteArgs(
+    '/my_order_cart',
+    (args) => {
+      if (!args) return;
+      setState({ loading: false, items: args.items, amount: args.amount, list: args.list });
+    },
+    { required: true },
+  );
+
+  // The item count decides between the rows and "No items"; the rows are the whole list.
+  const shown = !state.loading && state.items >= 1;
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="My Order Cart" />
+      {state.loading ? (
+        <View style={styles.centre}>
+          <RingSpinner color={ORDERS_SPINNER.color} lineWidth={5} />
+        </View>
+      ) : null}
+      {!state.loading && state.items < 1 ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>No items</Text>
+        </View>
+      ) : null}
+      {shown ? (
+        <>
+          <FlatList
+            style={styles.list}
+            data={state.list}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <OrderItemRow item={item} />}
+          />
+          <View style={styles.subTotalBar}>
+            <Text style={styles.subTotal}>{subTotalText(state.amount)}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: greys.g100 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { ...text.body, color: greys.g400 },
+  list: { flex: 1 },
+  subTotalBar: { backgroundColor: colors.white, paddingHorizontal: space.l, paddingVertical: 14 },
+  subTotal: { ...text.subheading, textAlign: 'right', color: colors.accent },
+});
