@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ChangePassword } from '../account/change_password/change_password';
+import { Profile } from '../account/profile/profile';
 import { SignIn } from '../account/signin/signin';
 import { ImageSlide } from '../catalogue/image_slide';
 import { ProductDetail } from '../catalogue/product_detail/product_detail';
@@ -24,6 +26,8 @@ export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/order': Order,
   '/rave': Rave,
   '/signin': SignIn,
+  '/profile': Profile,
+  '/change_password': ChangePassword,
   '/resources': Resources,
   '/web': Web,
   '/sub_categories': SubCategories,

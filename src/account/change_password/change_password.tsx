@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import { colors, greys, space } from '../../base/theme';
+import { PrimaryButton } from '../../common/button';
+import { FormField } from '../../common/form_field';
+import { ScreenBar } from '../../common/screen_bar';
+import type { PasswordFields } from './change_password_rules';
+import { useChangePassword } from './use_change_password';
+
+const FIELDS: readonly [keyof PasswordFields, string][] = [
+  ['current', 'Current Password *'],
+  ['next', 'New Password *'],
+  ['confirm', 'Confirm Password *'],
+];
+
+/** The signed-in user's password; a change ends with signing out. */
+export function ChangePassword() {
+  const form = useChangePassword();
+  const { fields, errors } = form.state;
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Change Password" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Card style={styles.card}>
+          <Card.Content>
+            {FIELDS.map(([field, label], index) => (
+              // Each field has its own eye.
+              <FormField
+                key={field}
+                secure
+                style={index > 0 ? styles.field : undefined}
+                label={label}
+                value={fields[field]}
+                onChangeText={form.type(field)}
+                error={errors[field]}
+                autoCapitalize="none"
+                returnKeyType={field === 'confirm' ? 'done' : 'next'}
+                onSubmitEditing={field === 'confirm' ? () => void form.submit() : undefined}
+              />
+            ))}
+            <PrimaryButton
+              label="CHANGE PASSWORD"
+              onPress={() => void form.submit()}
+              style={styles.button}
+            />
+          </Card.Content>
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: greys.g50 },
+  content: { padding: space.m },
+  card: { backgroundColor: colors.white },
+  field: { marginTop: space.s },
+  button: { marginTop: space.xxl },
+});

@@ -1,0 +1,76 @@
+import { useEffect, useReducer } from 'react';
+
+import { useScreen } from '../../common/screen';
+import { actionRequest } from '../../net/shapes';
+import { currentUser } from '../../store/session';
+import { EMPTY_PASSWORD_FIELDS, changePasswordForm, checkPasswords } from './change_password_rules';
+import type { PasswordErrors, PasswordFields, PasswordValues } from './change_password_rules';
+import { passwordChanged } from './password_changed';
+
+export type ChangePasswordState = {
+  userId: string;
+  fields: PasswordFields;
+  errors: PasswordErrors;
+  stored: PasswordValues;
+};
+
+export type ChangePasswordAction =
+  | { type: 'sessionRead'; userId: string }
+  | { type: 'fieldTyped'; field: keyof PasswordFields; text: string }
+  | { type: 'formChecked'; errors: PasswordErrors; stored: PasswordValues };
+
+export const INITIAL_CHANGE_PASSWORD_STATE: ChangePasswordState = {
+  userId: '',
+  fields: EMPTY_PASSWORD_FIELDS,
+  errors: {},
+  stored: { current: '', next: '' },
+};
+
+export function changePasswordReducer(
+  state: ChangePasswordState,
+  action: ChangePasswordAction,
+): ChangePasswordState {
+  switch (action.type) {
+    case 'sessionRead':
+      return { ...state, userId: action.userId };
+    case 'fieldTyped':
+      return { ...state, fields: { ...state.fields, [action.field]: action.text } };
+    case 'formChecked':
+      return { ...state, errors: action.errors, stored: action.stored };
+  }
+}
+
+/** The password form: the signed-in user's id, the three fields and the change. */
+export function useChangePassword() {
+  const screen = useScreen();
+  const [state, dispatch] = useReducer(changePasswordReducer, INITIAL_CHANGE_PASSWORD_STATE);
+
+  useEffect(() => {
+    currentUser().then(
+      (user) => {
+        if (screen.mounted) dispatch({ type: 'sessionRead', userId: user?.id ?? '' });
+      },
+      // Nothing to show: the change is then sent without a user id.
+      () => undefined,
+    );
+  }, [screen]);
+
+  const submit = async () => {
+    const check = checkPasswords(state.fields, state.stored);
+    dispatch({ type: 'formChecked', errors: check.errors, stored: check.values });
+    if (Object.keys(check.errors).length > 0) return;
+    await actionRequest({
+      script: 'change_password.php',
+      form: changePasswordForm(state.userId, check.values),
+      onSuccess: passwordChanged,
+      screen,
+    });
+  };
+
+  return {
+    state,
+    type: (field: keyof PasswordFields) => (typed: string) =>
+      dispatch({ type: 'fieldTyped', field, text: typed }),
+    submit,
+  };
+}
