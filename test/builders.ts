@@ -95,3 +95,41 @@ export function citiesAnswer(overrides: Record<string, unknown> = {}): Record<st
     ...overrides,
   };
 }
+
+/** An item of a "my_orders.php" order: 1 × UGX 2,500. */
+export function orderItem(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    qty: '1',
+    amount: '2500',
+    name: 'Item',
+    color: 'Any',
+    size: 'Any',
+    img: '',
+    ...overrides,
+  };
+}
+
+/** An entry of "my_orders.php": order 1001 in Nakasero, approved, one item. */
+export function orderEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: '1001',
+    date: '2025-05-02 09:15:00',
+    status: '1',
+    town: 'Nakasero',
+    street: 'Plot 14, Kampala Road',
+    buidling: 'Tovira House',
+    additional: '2nd floor',
+    message: 'Call at the gate',
+    payment_status: 'Paid',
+    payment_remark: 'null',
+    delivery: '5000',
+    discount: '0',
+    slot: 'Morning',
+    expedited: 'False',
+    delivery_date: '2025-05-03',
+    status_date: '2025-05-02 10:00:00',
+    has_cart: 'true',
+    cart: [orderItem()],
+    ...overrides,
+  };
+}

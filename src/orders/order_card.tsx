@@ -23,7 +23,7 @@ export const OrderCard = memo(function OrderCard(props: {
 }) {
   const { order, onPress } = props;
   return (
-    <Card style={styles.card} onPress={() => onPress(order)}>
+    <Card style={styles.card} onPress={() => onPress(order)} testID={'order-' + order.number}>
       <View style={styles.body}>
         <View style={styles.pair}>
           <Line style={styles.bold}>{'No.: #' + order.number}</Line>
