@@ -16,6 +16,10 @@ export const colors = {
   ring: '#5DA67E',
   /** The status line of an order or an assignment. */
   status: '#1565C0',
+  /** Buttons that approve or complete something. */
+  positive: '#2E7D32',
+  /** The action of a form dialog, beside its red "Close". */
+  dialogAction: '#1976D2',
   /** A link or a warning on the navy body. */
   onPrimaryLink: '#FF5252',
   onPrimaryError: '#FF8A80',

@@ -26,12 +26,19 @@ export type StandardLoadSpec<T> = {
   loadOnOpen?: boolean;
   /** false: the pull indicator closes at once and the load ends in the background. */
   holdRefresh?: boolean;
+  /** The message text before any load has failed. */
+  initialMessage?: string;
+  /**
+   * Every load, once the phone is known to be online, shows the spinner and clears the error
+   * itself (the list screens of orders and assignments); a retry then does only that.
+   */
+  spinnerWhenOnline?: boolean;
 } & Pick<StandardLoadOptions<T>, 'onStart' | 'messageDefault' | 'logBeforeDecode' | 'logStack'>;
 
 export type StandardLoadHandle<T> = LoadState<T> & {
   /** The pull-to-refresh indicator. */
   refreshing: boolean;
-  /** Tap on the message: spinner, empty list, new load. */
+  /** Tap on the message: spinner, empty list, new load (see `spinnerWhenOnline`). */
   retry: () => void;
   /** Pull: a new load with the list left in view until its answer replaces it. */
   refresh: () => void;
@@ -53,7 +60,7 @@ export function useStandardLoad<T>(spec: StandardLoadSpec<T>): StandardLoadHandl
   const [state, setState] = useState<LoadState<T>>({
     loading: true,
     error: false,
-    message: '',
+    message: spec.initialMessage ?? '',
     items: [],
   });
   const [refreshing, setRefreshing] = useState(false);
@@ -70,12 +77,17 @@ export function useStandardLoad<T>(spec: StandardLoadSpec<T>): StandardLoadHandl
       const current = ++generation.current;
       const { read, script, texts, onStart, messageDefault, logBeforeDecode, logStack } =
         latestSpec.current;
+      const spinner = latestSpec.current.spinnerWhenOnline;
       const result = await standardLoad({
         script,
         form: form.current,
         read,
         texts,
-        onStart,
+        onStart: () => {
+          if (spinner && current === generation.current && screen.mounted)
+            setState((prev) => ({ ...prev, loading: true, error: false }));
+          onStart?.();
+        },
         messageDefault,
         logBeforeDecode,
         logStack,
@@ -92,7 +104,8 @@ export function useStandardLoad<T>(spec: StandardLoadSpec<T>): StandardLoadHandl
   );
 
   const retry = useCallback(() => {
-    setState((prev) => ({ ...prev, loading: true, items: [] }));
+    if (!latestSpec.current.spinnerWhenOnline)
+      setState((prev) => ({ ...prev, loading: true, items: [] }));
     void reload();
   }, [reload]);
 

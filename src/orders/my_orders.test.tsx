@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { orderEntry, orderItem } from '../../test/builders';
 import { renderRoute, settle, toasts } from '../../test/render';
@@ -163,7 +163,7 @@ describe('MyOrders', () => {
     expect(server.requests('my_orders.php')).toHaveLength(1);
 
     server.respond('my_orders.php', orders(orderEntry({ status: '1', cart })));
-    closeHistory!();
+    act(() => closeHistory!());
     expect(await screen.findByText('Status: Approved')).toBeTruthy();
     expect(server.forms('my_orders.php')).toEqual([[['uid', '7']], [['uid', '7']]]);
   });

@@ -48,11 +48,13 @@ export function MyOrders() {
     read: readOrders,
     texts: MY_ORDERS_TEXTS,
     loadOnOpen: false,
+    initialMessage: 'No orders',
+    spinnerWhenOnline: true,
     messageDefault: '',
     logBeforeDecode: true,
     logStack: true,
   });
-  const { reload, retry } = load;
+  const { reload } = load;
 
   useRouteArgs(
     '/my_orders',
@@ -68,9 +70,9 @@ export function MyOrders() {
   const openHistory = useCallback(
     async (order: Order) => {
       await openRoute('/my_order_history', historyArgs(sessionId, order));
-      if (screen.mounted) retry();
+      if (screen.mounted) void reload();
     },
-    [sessionId, screen, retry],
+    [sessionId, screen, reload],
   );
 
   const renderItem = useCallback<ListRenderItem<Order>>(
