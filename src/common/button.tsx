@@ -4,11 +4,16 @@ import { Button } from 'react-native-paper';
 
 import { TOUCH_MIN, colors, radii, text } from '../base/theme';
 
-/** The one filled button: navy or red, full width unless `compact`, never under 48 dp high. */
+const TONES = { primary: colors.primary, accent: colors.accent, positive: colors.positive };
+
+/**
+ * The one filled button: navy, red or green, full width unless `compact`, never under 48 dp
+ * high.
+ */
 export function PrimaryButton(props: {
   label: string;
   onPress: () => void;
-  tone?: 'primary' | 'accent';
+  tone?: keyof typeof TONES;
   compact?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -19,7 +24,7 @@ export function PrimaryButton(props: {
       mode="contained"
       compact={props.compact}
       disabled={props.disabled}
-      buttonColor={props.tone === 'accent' ? colors.accent : colors.primary}
+      buttonColor={TONES[props.tone ?? 'primary']}
       textColor={colors.white}
       style={[styles.button, props.style]}
       contentStyle={props.compact ? styles.compact : styles.content}

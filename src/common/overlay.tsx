@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { create } from 'zustand';
 
@@ -23,6 +23,10 @@ type DialogSpec = {
   content?: (close: (value?: string) => void) => ReactNode;
   /** A button settles the dialog but leaves it open until the caller closes it. */
   holdOpen?: boolean;
+  /** A dialog with a text field moves up out of the on-screen keyboard's way. */
+  avoidKeyboard?: boolean;
+  /** Names the dialog; its backdrop is `${testID}-backdrop`. */
+  testID?: string;
 };
 
 type OpenDialog = DialogSpec & { id: number; resolve(value: string | undefined): void };
@@ -116,33 +120,37 @@ export function OverlayHost() {
               </View>
             </Dialog>
           ) : (
-            <Dialog
-              key={d.id}
-              visible
-              dismissable={d.dismissible}
-              dismissableBackButton={d.dismissible}
-              onDismiss={() => closeDialog(d.id)}
-            >
-              {d.title ? <Dialog.Title>{d.title}</Dialog.Title> : null}
-              {d.message ? (
-                <Dialog.Content>
-                  <Text style={styles.dialogText}>{d.message}</Text>
-                </Dialog.Content>
-              ) : null}
-              {d.content ? d.content((value) => closeDialog(d.id, value)) : null}
-              {d.buttons.length > 0 ? (
-                <Dialog.Actions>
-                  {d.buttons.map((b) => (
-                    <Button
-                      key={b.value}
-                      onPress={() => (d.holdOpen ? d.resolve(b.value) : closeDialog(d.id, b.value))}
-                    >
-                      {b.label}
-                    </Button>
-                  ))}
-                </Dialog.Actions>
-              ) : null}
-            </Dialog>
+            <KeyboardClear key={d.id} active={d.avoidKeyboard === true}>
+              <Dialog
+                visible
+                dismissable={d.dismissible}
+                dismissableBackButton={d.dismissible}
+                onDismiss={() => closeDialog(d.id)}
+                testID={d.testID}
+              >
+                {d.title ? <Dialog.Title>{d.title}</Dialog.Title> : null}
+                {d.message ? (
+                  <Dialog.Content>
+                    <Text style={styles.dialogText}>{d.message}</Text>
+                  </Dialog.Content>
+                ) : null}
+                {d.content ? d.content((value) => closeDialog(d.id, value)) : null}
+                {d.buttons.length > 0 ? (
+                  <Dialog.Actions>
+                    {d.buttons.map((b) => (
+                      <Button
+                        key={b.value}
+                        onPress={() =>
+                          d.holdOpen ? d.resolve(b.value) : closeDialog(d.id, b.value)
+                        }
+                      >
+                        {b.label}
+                      </Button>
+                    ))}
+                  </Dialog.Actions>
+                ) : null}
+              </Dialog>
+            </KeyboardClear>
           ),
         )}
       </Portal>
@@ -167,8 +175,25 @@ export function OverlayHost() {
   );
 }
 
+/**
+ * The dialog's modal fills the inner view, which the keyboard's height is taken from, so the
+ * dialog centres in the space above the keyboard.
+ */
+function KeyboardClear(props: { active: boolean; children: ReactNode }) {
+  if (!props.active) return <>{props.children}</>;
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.fill} pointerEvents="box-none">
+      <View style={styles.grow} pointerEvents="box-none">
+        {props.children}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
 const styles = StyleSheet.create({
   dialogText: text.body,
+  fill: StyleSheet.absoluteFill,
+  grow: { flex: 1 },
   loaderDialog: {
     alignSelf: 'center',
     backgroundColor: colors.transparent,

@@ -1,0 +1,116 @@
+import { createElement, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { log } from '../base/log';
+import { TOUCH_MIN, colors, space, text } from '../base/theme';
+import { isNull } from '../common/functions';
+import { openDialog, showToast } from '../common/overlay';
+
+export type RemarkDialogOptions = {
+  title: string;
+  /** The label of the action button, e.g. "Approve Order". */
+  action: string;
+  /** Sends the status update with the remark; the dialog closes once it has ended. */
+  update: (remark: string) => Promise<unknown>;
+};
+
+/**
+ * Asks for a remark and runs `update` with it. Settles once the dialog has closed: by "Close",
+ * back or a tap outside (nothing sent), or after the update has ended, whatever its outcome.
+ */
+export async function openRemarkDialog(options: RemarkDialogOptions): Promise<void> {
+  const { closed } = openDialog({
+    buttons: [],
+    dismissible: true,
+    kind: 'content',
+    avoidKeyboard: true,
+    testID: 'remark-dialog',
+    content: (close) => createElement(RemarkForm, { ...options, onClose: () => close() }),
+  });
+  await closed;
+}
+
+function RemarkForm(props: RemarkDialogOptions & { onClose: () => void }) {
+  const { update, onClose } = props;
+  const [remark, setRemark] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  // The loader covers the dialog only after its first step: a second tap before it sends nothing.
+  const sending = useRef(false);
+
+  const act = async () => {
+    if (sending.current) return;
+    if (remark === '') {
+      setError('Required');
+      return;
+    }
+    setError(null);
+    if (isNull(remark)) {
+      showToast('Please enter a remark!');
+      return;
+    }
+    sending.current = true;
+    try {
+      await update(remark);
+    } catch (error) {
+      // The status updates report their own failures; anything else only must not keep it open.
+      log('Remark update failed', error);
+    } finally {
+      onClose();
+    }
+  };
+
+  return (
+    <View style={styles.body}>
+      <Text style={styles.title}>{props.title}</Text>
+      <TextInput
+        mode="outlined"
+        label="Remark *"
+        accessibilityLabel="Remark *"
+        value={remark}
+        onChangeText={setRemark}
+        error={error !== null}
+        multiline
+        numberOfLines={3}
+        submitBehavior="newline"
+        style={styles.field}
+        testID="remark-field"
+      />
+      {error !== null ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
+          <Text style={[styles.buttonText, styles.close]}>Close</Text>
+        </Pressable>
+        <Pressable style={styles.button} onPress={() => void act()} accessibilityRole="button">
+          <Text style={[styles.buttonText, styles.action]}>{props.action}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: space.xxl, paddingTop: space.s },
+  title: { ...text.heading, textAlign: 'left', marginBottom: space.m },
+  field: { backgroundColor: colors.white },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: space.xs,
+    paddingVertical: space.s,
+  },
+  button: {
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
+    paddingHorizontal: space.s,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  buttonText: text.bodyBold,
+  close: { color: colors.accent },
+  action: { color: colors.dialogAction },
+});
