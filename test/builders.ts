@@ -1,4 +1,5 @@
 /** Records and answers the tests build, each with every field a test may change. */
+import type { RouteArgs } from '../src/navigation/routes';
 import { DBHelper } from '../src/store/db_helper';
 import { Cart, UserModel } from '../src/store/models';
 import { startSession } from '../src/store/session';
@@ -93,6 +94,41 @@ export function citiesAnswer(overrides: Record<string, unknown> = {}): Record<st
     note: '<p>We deliver <b>every day</b>.</p><script>globalThis.ran = true</script>',
     expeditedMessage: 'Deliver within 2 hours',
     ...overrides,
+  };
+}
+
+/** What an order card hands the history screen: order 7 of customer 1, two items for 750.5. */
+export function historyArgs(
+  fields: Partial<NonNullable<RouteArgs['/my_order_history']>> = {},
+): RouteArgs['/my_order_history'] {
+  return {
+    user_id: '1',
+    orderId: '7',
+    orderStatus: 'Pending',
+    items: 3,
+    amount: 750.5,
+    list: [
+      cartLine('', {
+        pdtName: 'Tea',
+        pdtCost: '300',
+        pdtQty: '2',
+        pdtAvailability: '',
+        pdtStock: '',
+      }),
+      cartLine('', { pdtName: 'Rice', pdtCost: '150.5', pdtAvailability: '', pdtStock: '' }),
+    ],
+    ...fields,
+  };
+}
+
+/** One step of a "my_orders_history.php" answer. */
+export function historyStep(status: string, fields: Record<string, unknown> = {}) {
+  return {
+    id: '1',
+    status,
+    remark: 'Remark for ' + status,
+    date: '2021-03-05 14:07:00',
+    ...fields,
   };
 }
 

@@ -6,6 +6,7 @@ import { SignIn } from '../account/signin/signin';
 import { ImageSlide } from '../catalogue/image_slide';
 import { ProductDetail } from '../catalogue/product_detail/product_detail';
 import { Products } from '../catalogue/products';
+import { Search } from '../catalogue/search/search';
 import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
 import { Order } from '../checkout/order/order';
@@ -13,6 +14,7 @@ import { Rave } from '../checkout/rave';
 import type { RouteName, ScreenProps } from '../navigation/routes';
 import { MyOrders } from '../orders/my_orders';
 import { MyOrdersCart } from '../orders/my_orders_cart';
+import { MyOrdersHistory } from '../orders/my_orders_history/my_orders_history';
 import { Resources } from '../web/resources';
 import { Web } from '../web/web';
 import { Home } from './home';
@@ -32,8 +34,10 @@ export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/web': Web,
   '/sub_categories': SubCategories,
   '/products': Products,
+  '/search': Search,
   '/product_detail': ProductDetail,
   '/image_slide': ImageSlide,
   '/my_orders': MyOrders,
   '/my_order_cart': MyOrdersCart,
+  '/my_order_history': MyOrdersHistory,
 };
