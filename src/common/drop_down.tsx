@@ -21,6 +21,8 @@ export function DropDown<T>(props: {
   testID?: string;
   /** Smaller text over a navy underline, for a field among a product's details. */
   compact?: boolean;
+  /** Shows the choice only; taps do nothing. */
+  disabled?: boolean;
 }) {
   const { selected, items, label, onSelect } = props;
   const shown = selected === null ? props.hint : label(selected);
@@ -47,6 +49,9 @@ export function DropDown<T>(props: {
       style={[styles.field, props.compact && styles.compactField]}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.hint}
+      accessibilityValue={selected === null ? undefined : { text: shown }}
+      accessibilityState={{ disabled: props.disabled === true }}
+      disabled={props.disabled}
       testID={props.testID}
     >
       <Text
