@@ -25,6 +25,8 @@ export const colors = {
   onPrimaryError: '#FF8A80',
   onPrimaryMuted: 'rgba(255,255,255,0.8)',
   onPrimaryOutline: 'rgba(255,255,255,0.6)',
+  /** Icons on a white card, e.g. the search field's back arrow. */
+  iconOnCard: '#263238',
   error: '#E53935',
   errorSoft: '#FC8888',
   scrim: 'rgba(0,0,0,0.4)',

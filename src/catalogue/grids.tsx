@@ -1,9 +1,10 @@
+import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space } from '../base/theme';
-import { ListScreen } from '../common/list_screen';
+import { ListScreen, LoadStateView } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
 import type { ScreenHandle } from '../common/screen';
 import { categoryItem } from './category_item';
@@ -14,7 +15,42 @@ import type { Category, Product } from './records';
 // 35 cards in the page with frames of at most 85 ms while scrolling; FlatList grew to 130 cards
 // with hitches of 130 to 280 ms, at a similar mean frame time.
 
-/** A product list screen's body: cards two to a row, each cell 4 wide to 7 high. */
+/** Product cards two to a row, each cell 4 wide to 7 high, over a plain list of products. */
+export function ProductGrid(props: {
+  products: readonly Product[];
+  screen: ScreenHandle;
+  /** A card changed the cart. */
+  changed: () => void;
+  /** Bumped by the owner's redraw so visible cards are drawn again. */
+  version: number;
+  /** Given: a pull at the top calls `onRefresh`. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  testID?: string;
+}) {
+  const { screen, products, changed } = props;
+  const renderItem = useCallback<ListRenderItem<Product>>(
+    ({ index }) => (
+      <View style={styles.productCell}>{productItem(screen, index, products, changed)}</View>
+    ),
+    [screen, products, changed],
+  );
+  return (
+    <FlashList
+      data={products}
+      renderItem={renderItem}
+      keyExtractor={productKey}
+      numColumns={2}
+      extraData={props.version}
+      contentContainerStyle={styles.productContent}
+      testID={props.testID ?? 'product-grid'}
+      refreshing={props.onRefresh ? props.refreshing : undefined}
+      onRefresh={props.onRefresh}
+    />
+  );
+}
+
+/** A product list screen's body: the ring, the message, or the product grid. */
 export function ProductList(props: {
   load: ListLoad<Product>;
   screen: ScreenHandle;
@@ -24,26 +60,23 @@ export function ProductList(props: {
   version: number;
   retryOnTap?: boolean;
 }) {
-  const { screen, load, changed } = props;
-  const products = load.items;
-  const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ index }) => (
-      <View style={styles.productCell}>{productItem(screen, index, products, changed)}</View>
-    ),
-    [screen, products, changed],
-  );
+  const { load } = props;
   return (
-    <ListScreen
-      load={load}
-      renderItem={renderItem}
-      keyExtractor={productKey}
-      numColumns={2}
-      extraData={props.version}
-      contentContainerStyle={styles.productContent}
-      testID="product-grid"
-      retryOnTap={props.retryOnTap}
-      pullToRefresh
-    />
+    <LoadStateView
+      loading={load.loading}
+      error={load.error}
+      message={load.message}
+      onRetry={props.retryOnTap ? load.retry : undefined}
+    >
+      <ProductGrid
+        products={load.items}
+        screen={props.screen}
+        changed={props.changed}
+        version={props.version}
+        refreshing={load.refreshing}
+        onRefresh={load.refresh}
+      />
+    </LoadStateView>
   );
 }
 
