@@ -85,6 +85,23 @@ test("an order's cart through its history, and the list loads again on the way b
   }
 });
 
+test('the order waiting for confirmation is approved with a remark and shows its new status', async () => {
+  const { page } = app;
+  await card(1005).scrollIntoViewIfNeeded();
+  await card(1005).getByText('No.: #1005', { exact: true }).click();
+  await shown('My Order History').waitFor();
+  await shown('APPROVE ORDER').click();
+  await shown('Approve Order!').waitFor();
+  await page.getByLabel('Remark *').filter({ visible: true }).fill('Please deliver after 5 pm');
+  await shown('Approve Order').click();
+  await shown('Order #1005 has been approved.').waitFor();
+  await shown('My Order History').waitFor({ state: 'detached' });
+  await card(1005).getByText('Status: Approved', { exact: true }).waitFor();
+  assert.deepEqual(await app.forms('update_order.php'), [
+    { uid: '1', order_id: '1005', state: '1', remark: 'Please deliver after 5 pm' },
+  ]);
+});
+
 test('the page logs no error', () => {
   assert.deepEqual(app.errors, []);
 });

@@ -21,7 +21,7 @@ describe('MyOrdersCart', () => {
     expect(await screen.findByText('Tea')).toBeTruthy();
     expect(screen.getByText('UGX 300')).toBeTruthy();
     expect(screen.getByText('UGX 600.00')).toBeTruthy();
-    expect(screen.getAllByText('UGX N/A')).toHaveLength(2);
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
     expect(screen.getByLabelText('Qty Rice')).toHaveDisplayValue('abc');
     expect(screen.getByLabelText('Qty Rice').props.editable).toBe(false);
     expect(screen.getByText('Sub Total: UGX 750.00')).toBeTruthy();

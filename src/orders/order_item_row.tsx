@@ -7,6 +7,12 @@ import { NetImage } from '../catalogue/net_image';
 import { commafy, lineAmount } from '../common/functions';
 import type { Cart } from '../store/models';
 
+/** "UGX " and the line amount; a cost or quantity that does not parse shows "N/A" alone. */
+function lineText(item: Cart): string {
+  const amount = lineAmount(item.pdtCost, item.pdtQty);
+  return amount === 'N/A' ? amount : 'UGX ' + amount;
+}
+
 /** One item of a past order or a delivery, read-only: picture, name, unit cost, Qty, line amount. */
 export const OrderItemRow = memo(function OrderItemRow(props: { item: Cart }) {
   const { item } = props;
@@ -29,7 +35,7 @@ export const OrderItemRow = memo(function OrderItemRow(props: { item: Cart }) {
             accessibilityLabel={'Qty ' + item.pdtName}
           />
         </View>
-        <Text style={styles.amount}>{'UGX ' + lineAmount(item.pdtCost, item.pdtQty)}</Text>
+        <Text style={styles.amount}>{lineText(item)}</Text>
       </View>
     </Card>
   );
