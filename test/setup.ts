@@ -48,3 +48,8 @@ afterEach(() => {
   require('../src/base/config').config.cartCounter = 0;
   require('../src/store/session').resetSessionForTests();
 });
+
+// The machine has no camera: a double answers permission requests and reads codes on cue
+// (src/platform/camera_double.tsx); it starts every test with no answers and no views.
+jest.mock('../src/platform/camera', () => require('../src/platform/camera_double'));
+afterEach(() => require('../src/platform/camera_double').cameraDouble.reset());

@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
+
+import { BarcodeCamera } from './barcode_camera';
+import type { ScannerViewProps } from './camera.types';
+
+export { requestCameraPermission } from './barcode_camera';
+export type { ScannerViewProps } from './camera.types';
+
+/** An asset's address: Metro gives a text for some kinds and a record with `uri` for others. */
+function assetUri(asset: unknown): string {
+  if (typeof asset === 'string') return asset;
+  const uri = (asset as { uri?: unknown } | null)?.uri;
+  return typeof uri === 'string' ? uri : String(asset);
+}
+
+// Without a BarcodeDetector of its own the browser decodes with expo-camera's polyfill, whose
+// wasm comes from a public CDN by default: offline, or where the CDN is blocked, no code is ever
+// read and nothing says why. The wasm of our own build is used instead.
+let decoder: Promise<void> | null = null;
+
+/** Points the polyfill at the bundled wasm; once per run, before the first code is decoded. */
+function prepareDecoder(): Promise<void> {
+  decoder ??= (async () => {
+    if ('BarcodeDetector' in globalThis) return;
+    // The specifier expo-camera loads it by, so both share one module and one chunk.
+    const { setZXingModuleOverrides } = await import('barcode-detector');
+    const wasm = assetUri(READER_WASM as unknown);
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path),
+    });
+  })().catch(() => undefined);
+  return decoder;
+}
+
+/** The camera shows once the decoder knows where its wasm is. */
+export function ScannerView(props: ScannerViewProps) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void prepareDecoder().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <BarcodeCamera {...props} /> : <View style={[styles.fill, props.style]} />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
