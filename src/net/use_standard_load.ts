@@ -33,6 +33,8 @@ export type StandardLoadSpec<T> = {
    * itself (the list screens of orders and assignments); a retry then does only that.
    */
   spinnerWhenOnline?: boolean;
+  /** With `spinnerWhenOnline`: that step also empties the message text (the assignment lists). */
+  clearMessageWhenOnline?: boolean;
 } & Pick<StandardLoadOptions<T>, 'onStart' | 'messageDefault' | 'logBeforeDecode' | 'logStack'>;
 
 export type StandardLoadHandle<T> = LoadState<T> & {
@@ -78,6 +80,7 @@ export function useStandardLoad<T>(spec: StandardLoadSpec<T>): StandardLoadHandl
       const { read, script, texts, onStart, messageDefault, logBeforeDecode, logStack } =
         latestSpec.current;
       const spinner = latestSpec.current.spinnerWhenOnline;
+      const clearMessage = latestSpec.current.clearMessageWhenOnline;
       const result = await standardLoad({
         script,
         form: form.current,
@@ -85,7 +88,12 @@ export function useStandardLoad<T>(spec: StandardLoadSpec<T>): StandardLoadHandl
         texts,
         onStart: () => {
           if (spinner && current === generation.current && screen.mounted)
-            setState((prev) => ({ ...prev, loading: true, error: false }));
+            setState((prev) => ({
+              ...prev,
+              loading: true,
+              error: false,
+              message: clearMessage ? '' : prev.message,
+            }));
           onStart?.();
         },
         messageDefault,

@@ -96,8 +96,19 @@ function readItem(entry: Answer): Cart {
   });
 }
 
-/** One entry of "orders"; "has_cart" must be a text, the order's other texts may be absent. */
-export function readOrder(entry: Answer): Order {
+export type OrderItems = {
+  items: Cart[];
+  /** The sum of the quantities; one that does not parse counts 0. */
+  count: number;
+  /** The sum of quantity × unit amount. */
+  total: number;
+};
+
+/**
+ * The items of an order or assignment entry: "has_cart" must be a text, and "cart" is read
+ * (strictly) only when it says true.
+ */
+export function readOrderItems(entry: Answer): OrderItems {
   const hasCart = isValueTrue(text(entry, 'has_cart'));
   const items = hasCart ? list(entry, 'cart', readItem) : [];
   let count = 0;
@@ -107,6 +118,12 @@ export function readOrder(entry: Answer): Order {
     count += qty;
     total += qty * getDoubleValue(item.pdtCost);
   }
+  return { items, count, total };
+}
+
+/** One entry of "orders"; "has_cart" must be a text, the order's other texts may be absent. */
+export function readOrder(entry: Answer): Order {
+  const { items, count, total } = readOrderItems(entry);
   const field = (key: string) => textOr(entry, key, '');
   return new Order({
     number: field('id'),

@@ -11,6 +11,9 @@ import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
 import { Order } from '../checkout/order/order';
 import { Rave } from '../checkout/rave';
+import { MyDeliveries } from '../courier/my_deliveries';
+import { MyDeliveriesCart } from '../courier/my_deliveries_cart';
+import { MyPickups } from '../courier/my_pickups/my_pickups';
 import type { RouteName, ScreenProps } from '../navigation/routes';
 import { MyOrders } from '../orders/my_orders';
 import { MyOrdersCart } from '../orders/my_orders_cart';
@@ -40,4 +43,7 @@ export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/my_orders': MyOrders,
   '/my_order_cart': MyOrdersCart,
   '/my_order_history': MyOrdersHistory,
+  '/my_deliveries': MyDeliveries,
+  '/my_deliveries_cart': MyDeliveriesCart,
+  '/my_pickups': MyPickups,
 };

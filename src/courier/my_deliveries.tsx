@@ -1,0 +1,74 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { greys, space } from '../base/theme';
+import { ListScreen } from '../common/list_screen';
+import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
+import { openRoute } from '../navigation/navigation';
+import type { RouteArgs } from '../navigation/routes';
+import { ORDERS_SPINNER } from '../orders/my_orders';
+import { useAssignments } from './assignments';
+import { DeliveryCard } from './delivery_card';
+import type { Delivery } from './delivery_record';
+import { readDeliveries } from './delivery_record';
+
+/** What the delivery cart is handed. */
+export function deliveryCartArgs(
+  sessionId: string,
+  delivery: Delivery,
+): NonNullable<RouteArgs['/my_deliveries_cart']> {
+  return {
+    user_id: sessionId,
+    deliveryId: delivery.id,
+    deliveryStatus: delivery.status,
+    items: delivery.order.itemCount,
+    list: delivery.order.items,
+  };
+}
+
+/** The courier's delivery assignments: "/my_deliveries" with {"column_sess_id"}. */
+export function MyDeliveries() {
+  const screen = useScreen();
+  const { load, sessionId } = useAssignments('/my_deliveries', 'my_deliveries.php', readDeliveries);
+  const { reload } = load;
+
+  // Whatever happened in the cart, the list is loaded again.
+  const openCart = useCallback(
+    async (delivery: Delivery) => {
+      await openRoute('/my_deliveries_cart', deliveryCartArgs(sessionId, delivery));
+      if (screen.mounted) void reload();
+    },
+    [sessionId, screen, reload],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Delivery>>(
+    ({ item }) => <DeliveryCard delivery={item} onPress={(delivery) => void openCart(delivery)} />,
+    [openCart],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="My Deliveries" />
+      <ListScreen
+        load={load}
+        renderItem={renderItem}
+        keyExtractor={deliveryKey}
+        extraData={openCart}
+        contentContainerStyle={styles.content}
+        spinner={ORDERS_SPINNER}
+        retryOnTap
+        testID="my-deliveries"
+      />
+    </View>
+  );
+}
+
+// The position keeps keys unique should the server list an assignment twice.
+const deliveryKey = (delivery: Delivery, index: number) => `${index}:${delivery.id}`;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: greys.g100 },
+  content: { paddingBottom: space.l },
+});

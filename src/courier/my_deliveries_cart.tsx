@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { greys, space, text } from '../base/theme';
+import { PrimaryButton } from '../common/button';
+import { numberFrom } from '../common/functions';
+import { useScreen } from '../common/screen';
+import { ScreenBar } from '../common/screen_bar';
+import { RingSpinner } from '../common/spinners';
+import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
+import type { RouteArgs } from '../navigation/routes';
+import { statusUpdate } from '../net/shapes';
+import { ORDERS_SPINNER } from '../orders/my_orders';
+import { OrderItemRow } from '../orders/order_item_row';
+import { openRemarkDialog } from '../orders/remark_dialog';
+
+type Assignment = NonNullable<RouteArgs['/my_deliveries_cart']>;
+
+/** "1" reports the delivery done, "0" declines the assignment. */
+type RequestedState = '1' | '0';
+
+const REMARK_TITLES: Record<RequestedState, string> = {
+  '1': 'Mark as delivered',
+  '0': 'Decline assignment',
+};
+
+type CartState = { loading: boolean; assignment: Assignment };
+
+const NO_ASSIGNMENT: Assignment = {
+  user_id: '',
+  deliveryId: '',
+  deliveryStatus: '',
+  items: '0',
+  list: [],
+};
+
+/**
+ * A delivery's items, read-only; a pending one is reported delivered or declined with a remark,
+ * and a done update closes the cart so the list reloads.
+ */
+export function MyDeliveriesCart() {
+  const screen = useScreen();
+  const close = useCloseRoute();
+  const [state, setState] = useState<CartState>({ loading: true, assignment: NO_ASSIGNMENT });
+  const { loading, assignment } = state;
+
+  useRouteArgs(
+    '/my_deliveries_cart',
+    (args) => {
+      if (!args) return;
+      setState({ loading: false, assignment: args });
+    },
+    { required: true },
+  );
+
+  const updateOrder = (remark: string, requested: RequestedState) =>
+    statusUpdate({
+      script: 'update_delivery.php',
+      form: [
+        ['uid', assignment.user_id],
+        ['delivery_id', assignment.deliveryId],
+        ['state', requested],
+        ['remark', remark],
+      ],
+      screen,
+      failedText: 'Unable to update delivery',
+      onSuccess: () => close(),
+    });
+
+  const updateDialog = (requested: RequestedState) => {
+    const title = REMARK_TITLES[requested];
+    void openRemarkDialog({
+      title,
+      action: title,
+      update: (remark) => updateOrder(remark, requested),
+    });
+  };
+
+  const count = numberFrom(assignment.items);
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="My Delivery Cart" />
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.centre}>
+            <RingSpinner color={ORDERS_SPINNER.color} lineWidth={5} />
+          </View>
+        ) : count < 1 ? (
+          <View style={styles.centre}>
+            <Text style={styles.empty}>No items</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={assignment.list}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item }) => <OrderItemRow item={item} />}
+          />
+        )}
+      </View>
+      {assignment.deliveryStatus === 'Pending' ? (
+        <View style={styles.actions}>
+          <PrimaryButton
+            label="DECLINE"
+            tone="accent"
+            compact
+            onPress={() => updateDialog('0')}
+            style={styles.grow}
+          />
+          <PrimaryButton
+            label="MARK DELIVERED"
+            tone="positive"
+            compact
+            onPress={() => updateDialog('1')}
+            style={styles.grow}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: greys.g100 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { ...text.body, color: greys.g400 },
+  actions: { flexDirection: 'row', gap: space.s, padding: space.s },
+  grow: { flex: 1 },
+});
