@@ -15,19 +15,25 @@ import type { Category, Product } from './records';
 // 35 cards in the page with frames of at most 85 ms while scrolling; FlatList grew to 130 cards
 // with hitches of 130 to 280 ms, at a similar mean frame time.
 
-/** Product cards two to a row, each cell 4 wide to 7 high, over a plain list of products. */
-export function ProductGrid(props: {
-  products: readonly Product[];
+/** What a screen hands its product cards. */
+type CardOwner = {
   screen: ScreenHandle;
   /** A card changed the cart. */
   changed: () => void;
   /** Bumped by the owner's redraw so visible cards are drawn again. */
   version: number;
-  /** Given: a pull at the top calls `onRefresh`. */
-  refreshing?: boolean;
-  onRefresh?: () => void;
-  testID?: string;
-}) {
+};
+
+/** Product cards two to a row, each cell 4 wide to 7 high, over a plain list of products. */
+export function ProductGrid(
+  props: CardOwner & {
+    products: readonly Product[];
+    /** Given: a pull at the top calls `onRefresh`. */
+    refreshing?: boolean;
+    onRefresh?: () => void;
+    testID?: string;
+  },
+) {
   const { screen, products, changed } = props;
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ index }) => (
@@ -51,15 +57,7 @@ export function ProductGrid(props: {
 }
 
 /** A product list screen's body: the ring, the message, or the product grid. */
-export function ProductList(props: {
-  load: ListLoad<Product>;
-  screen: ScreenHandle;
-  /** A card changed the cart. */
-  changed: () => void;
-  /** Bumped by the owner's redraw so visible cards are drawn again. */
-  version: number;
-  retryOnTap?: boolean;
-}) {
+export function ProductList(props: CardOwner & { load: ListLoad<Product>; retryOnTap?: boolean }) {
   const { load } = props;
   return (
     <LoadStateView
