@@ -169,3 +169,27 @@ export function orderEntry(overrides: Record<string, unknown> = {}): Record<stri
     ...overrides,
   };
 }
+
+/** An entry of "my_deliveries.php": pending delivery 502 of order 1003, one item, every key. */
+export function deliveryEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    order_id: '1003',
+    town: 'Kololo',
+    street: 'Plot 3, Acacia Avenue',
+    buidling: 'Acacia Place',
+    additional: 'Gate B',
+    message: 'Ring twice',
+    order_date: '2025-05-11 16:20:00',
+    delivery_date: '2025-05-12',
+    id: '502',
+    date: '2025-05-12 08:35:00',
+    status: 'Pending',
+    status_remark: '',
+    status_date: '2025-05-12 08:40:00',
+    user_name: 'Demo Customer',
+    user_phone: '+256-700000001',
+    has_cart: 'true',
+    cart: [orderItem()],
+    ...overrides,
+  };
+}
