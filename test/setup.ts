@@ -24,14 +24,21 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
-// The developer log goes to a buffer; the test environment prints it when a test fails.
+// The developer log goes to a buffer; the test environment prints it when a test fails. So do
+// React's act() warnings: whether an update lands inside act depends on the machine's speed.
 const printLog = console.log.bind(console);
-let devLog: unknown[][] = [];
-console.log = (...parts: unknown[]) => void devLog.push(parts);
+const printError = console.error.bind(console);
+let devLog: { print: (...parts: unknown[]) => void; parts: unknown[] }[] = [];
+console.log = (...parts: unknown[]) => void devLog.push({ print: printLog, parts });
+console.error = (...parts: unknown[]) => {
+  if (typeof parts[0] === 'string' && parts[0].includes('not wrapped in act('))
+    devLog.push({ print: printError, parts });
+  else printError(...parts);
+};
 (globalThis as { __devLog?: unknown }).__devLog = {
   clear: () => (devLog = []),
   flush: () => {
-    for (const parts of devLog) printLog(...parts);
+    for (const { print, parts } of devLog) print(...parts);
     devLog = [];
   },
 };
