@@ -193,3 +193,24 @@ export function deliveryEntry(overrides: Record<string, unknown> = {}): Record<s
     ...overrides,
   };
 }
+
+/** An entry of "my_pickups.php": pending pickup 3001, two blue shirts from Kikuubo Traders. */
+export function pickupEntry(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: '3001',
+    date: '2025-05-12 08:40:00',
+    status: 'Pending',
+    status_remark: '',
+    status_date: '2025-05-12 09:05:00',
+    product_name: 'Cotton Shirt',
+    product_weight: '2',
+    product_unit: 'kg',
+    product_image: '',
+    cart_qty: '2',
+    cart_color: 'Blue',
+    cart_size: 'M',
+    merchant: 'Kikuubo Traders',
+    merchant_phone: '+256-700000009',
+    ...overrides,
+  };
+}

@@ -1,0 +1,62 @@
+import type { ListRenderItem } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { colors, greys, space } from '../../base/theme';
+import { AppBarcodeScannerWidget } from '../../catalogue/app_barcode_scanner';
+import { ListScreen } from '../../common/list_screen';
+import { ScreenBar } from '../../common/screen_bar';
+import { ORDERS_SPINNER } from '../../orders/my_orders';
+import { PickupCard } from './pickup_card';
+import type { PickUp } from './pickup_record';
+import { useMyPickups } from './use_my_pickups';
+
+/** The courier's pickups: "/my_pickups" with {"column_sess_id"}; a pickup may be scanned. */
+export function MyPickups() {
+  const { load, scanning, startScanning, listTap } = useMyPickups();
+
+  const renderItem = useCallback<ListRenderItem<PickUp>>(
+    ({ item }) => <PickupCard pickup={item} onPress={listTap} />,
+    [listTap],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="My Pickups">
+        {load.loading || scanning ? null : (
+          <Appbar.Action
+            icon="qr-code-scanner"
+            size={28}
+            color={colors.white}
+            onPress={startScanning}
+            accessibilityLabel="Scan pickup"
+          />
+        )}
+      </ScreenBar>
+      {scanning ? (
+        <AppBarcodeScannerWidget style={styles.scanner} />
+      ) : (
+        <ListScreen
+          load={load}
+          renderItem={renderItem}
+          keyExtractor={pickupKey}
+          extraData={listTap}
+          contentContainerStyle={styles.content}
+          spinner={ORDERS_SPINNER}
+          retryOnTap
+          testID="my-pickups"
+        />
+      )}
+    </View>
+  );
+}
+
+// The position keeps keys unique should the server list a pickup twice.
+const pickupKey = (pickup: PickUp, index: number) => `${index}:${pickup.id}`;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: greys.g100 },
+  scanner: { flex: 1, backgroundColor: colors.black },
+  content: { paddingBottom: space.l },
+});
