@@ -70,8 +70,14 @@ export type Session = {
 
 const PHONE = { width: 390, height: 844 };
 
+export type AppOptions = {
+  verificationCode?: string;
+  /** More Chromium switches, e.g. a fake camera that films a file. */
+  chromiumArgs?: string[];
+};
+
 /** A fresh demo store and a fresh phone-sized browser context for one test. */
-export async function openApp(options: { verificationCode?: string } = {}): Promise<Session> {
+export async function openApp(options: AppOptions = {}): Promise<Session> {
   const store = await startDemoStore({
     port: 0,
     webRoot: WEB_ROOT,
@@ -89,6 +95,7 @@ export async function openApp(options: { verificationCode?: string } = {}): Prom
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.chromiumArgs ?? []),
     ],
   });
   const context = await browser.newContext({
