@@ -55,6 +55,8 @@ test('the demo courier declines a pending pickup from its options with a remark'
     (await app.forms('my_pickups.php')).map((form) => form.uid),
     ['2'],
   );
+  const icon = await app.top('Scan pickup').boundingBox();
+  assert.ok(icon && icon.width >= 48 && icon.height >= 48, 'the scan icon is big enough to tap');
 
   await card(app, 3001).getByText('#3001', { exact: true }).click();
   await shown('Pickup Options').waitFor();
@@ -91,6 +93,9 @@ test("a pending pickup's code before the fake camera opens Mark as picked at onc
   await top('Scan pickup').click();
   const dialog = page.getByTestId('remark-dialog').filter({ visible: true });
   await dialog.getByText('Mark as picked', { exact: true }).first().waitFor({ timeout: 60_000 });
+  // The still video shows the code again and again: one dialog all the same.
+  await page.waitForTimeout(1000);
+  assert.equal(await dialog.count(), 1);
   assert.equal(await shown('Pickup Options').count(), 0);
   // The scanner has gone: the list is back under the dialog.
   await card(session, 3002).getByText('#3002', { exact: true }).waitFor();

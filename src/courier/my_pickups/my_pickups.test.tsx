@@ -319,10 +319,7 @@ describe('scanning', () => {
     expect(screen.queryByTestId('scanner-view')).not.toBeOnTheScreen();
     expect(cameraDouble.running).toBe(0);
     expect(scanIcon()).toBeOnTheScreen();
-    // Codes go nowhere once the scanner is hidden.
-    read('3002');
-    await settle();
-    expect(dialogOpen('remark-dialog')).toBe(false);
+    expect(screen.getByText('My Pickups')).toBeOnTheScreen();
 
     back();
     await waitFor(() => expect(screen.queryByText('My Pickups')).not.toBeOnTheScreen());

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors, greys, space } from '../../base/theme';
+import { TOUCH_MIN, colors, greys, radii, space } from '../../base/theme';
 import { AppBarcodeScannerWidget } from '../../catalogue/app_barcode_scanner';
 import { ListScreen } from '../../common/list_screen';
 import { ScreenBar } from '../../common/screen_bar';
@@ -31,6 +31,7 @@ export function MyPickups() {
             color={colors.white}
             onPress={startScanning}
             accessibilityLabel="Scan pickup"
+            style={styles.barAction}
           />
         )}
       </ScreenBar>
@@ -59,4 +60,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
   scanner: { flex: 1, backgroundColor: colors.black },
   content: { paddingBottom: space.l },
+  barAction: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round },
 });
