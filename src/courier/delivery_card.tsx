@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { dateTime, stripNull } from '../common/functions';
-import { CardDivider, CardLine, StatusFooter, cardStyles as styles } from './card_lines';
+import { CardDivider, CardLine, StatusFooter, cardStyles as styles } from '../orders/card_lines';
 import type { Delivery } from './delivery_record';
 
 /** An assignment in the courier's list: the order's address and items, the client, the status. */

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { greys, space, text } from '../base/theme';
-import { PrimaryButton } from '../common/button';
+import { greys, text } from '../base/theme';
+import { ActionBar } from '../common/action_bar';
 import { numberFrom } from '../common/functions';
 import { useScreen } from '../common/screen';
 import { ScreenBar } from '../common/screen_bar';
@@ -98,22 +98,10 @@ export function MyDeliveriesCart() {
         )}
       </View>
       {assignment.deliveryStatus === 'Pending' ? (
-        <View style={styles.actions}>
-          <PrimaryButton
-            label="DECLINE"
-            tone="accent"
-            compact
-            onPress={() => updateDialog('0')}
-            style={styles.grow}
-          />
-          <PrimaryButton
-            label="MARK DELIVERED"
-            tone="positive"
-            compact
-            onPress={() => updateDialog('1')}
-            style={styles.grow}
-          />
-        </View>
+        <ActionBar
+          refuse={{ label: 'DECLINE', onPress: () => updateDialog('0') }}
+          consent={{ label: 'MARK DELIVERED', onPress: () => updateDialog('1') }}
+        />
       ) : null}
     </View>
   );
@@ -124,6 +112,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...text.body, color: greys.g400 },
-  actions: { flexDirection: 'row', gap: space.s, padding: space.s },
-  grow: { flex: 1 },
 });

@@ -11,6 +11,7 @@ import { ScreenBar } from '../../common/screen_bar';
 import { RingSpinner } from '../../common/spinners';
 import { missingParameters, useCloseRoute } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
+import { useBackOverride } from '../../navigation/use_back_override';
 import { text } from '../../net/answers';
 import type { Answer } from '../../net/answers';
 import { actionRequest } from '../../net/shapes';
@@ -32,7 +33,6 @@ import {
 } from './order_rules';
 import { payOnPage } from './pay_on_page';
 import { SummarySection } from './summary_section';
-import { useBackToForm } from './use_back_to_form';
 import { choicesOf, myNumberAction, proceedCheck, useOrderState } from './use_order_state';
 
 /** Checkout: delivery and payment choices, the server's totals with a coupon, then the order. */
@@ -43,7 +43,7 @@ export function Order({ route }: ScreenProps<'/order'>) {
   const citiesLoad = useGuardedLoad<CitiesData>();
   const townsLoad = useGuardedLoad<Town[]>();
   // In the summary phase back returns to the form; otherwise it leaves.
-  const back = useBackToForm(state.phase === 'summary', () => dispatch({ type: 'unComputed' }));
+  const back = useBackOverride(state.phase === 'summary', () => dispatch({ type: 'unComputed' }));
   const placing = useRef(false);
   const { phase, town, method } = state;
   const choices = choicesOf(state);

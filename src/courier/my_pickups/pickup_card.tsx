@@ -5,7 +5,7 @@ import { Card } from 'react-native-paper';
 import { greys, space, text } from '../../base/theme';
 import { NetImage } from '../../catalogue/net_image';
 import { dateTime, isNull, stripNull } from '../../common/functions';
-import { CardDivider, CardLine, StatusFooter, cardStyles } from '../card_lines';
+import { CardDivider, CardLine, StatusFooter, cardStyles } from '../../orders/card_lines';
 import type { PickUp } from './pickup_record';
 
 /** A pickup in the courier's list: the product's picture beside what to collect and from whom. */

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { setScanResultHandler } from '../../catalogue/app_barcode_scanner';
-import { useBackToForm } from '../../checkout/order/use_back_to_form';
 import { openDialog } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
+import { useBackOverride } from '../../navigation/use_back_override';
 import { statusUpdate } from '../../net/shapes';
 import type { StandardLoadHandle } from '../../net/use_standard_load';
 import { openRemarkDialog } from '../../orders/remark_dialog';
@@ -106,7 +106,7 @@ export function useMyPickups(): MyPickupsModel {
   }, []);
 
   // Back while scanning returns to the list.
-  useBackToForm(scanning, () => setScanning(false));
+  useBackOverride(scanning, () => setScanning(false));
 
   return { load, scanning, startScanning, listTap };
 }

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors, greys, space, text } from '../../base/theme';
-import { PrimaryButton } from '../../common/button';
+import { ActionBar } from '../../common/action_bar';
 import { ScreenBar } from '../../common/screen_bar';
 import { RingSpinner } from '../../common/spinners';
 import { HistoryRow } from './history_row';
@@ -51,26 +51,12 @@ export function MyOrdersHistory() {
         )}
       </View>
       {loading ? null : awaitsConfirmation(model.orderStatus) ? (
-        <View style={styles.actions}>
-          <PrimaryButton
-            label="CANCEL ORDER"
-            tone="accent"
-            compact
-            onPress={() => updateDialog('0')}
-            style={styles.grow}
-          />
-          <PrimaryButton
-            label="APPROVE ORDER"
-            tone="positive"
-            compact
-            onPress={() => updateDialog('1')}
-            style={styles.grow}
-          />
-        </View>
+        <ActionBar
+          refuse={{ label: 'CANCEL ORDER', onPress: () => updateDialog('0') }}
+          consent={{ label: 'APPROVE ORDER', onPress: () => updateDialog('1') }}
+        />
       ) : (
-        <View style={styles.actions}>
-          <PrimaryButton label="VIEW ORDER CART" onPress={viewCart} style={styles.grow} />
-        </View>
+        <ActionBar single={{ label: 'VIEW ORDER CART', onPress: viewCart }} />
       )}
     </View>
   );
@@ -82,6 +68,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
   empty: { ...text.body, color: greys.g400, textAlign: 'center' },
   list: { paddingVertical: space.s },
-  actions: { flexDirection: 'row', gap: space.s, padding: space.s },
-  grow: { flex: 1 },
 });

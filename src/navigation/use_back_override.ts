@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
  * While `active`, leaving the screen by back (the bar's arrow, the phone's key, the browser)
  * runs `onBack` instead. `leave()` lets the screen's own close through.
  */
-export function useBackToForm(active: boolean, onBack: () => void): { leave: () => void } {
+export function useBackOverride(active: boolean, onBack: () => void): { leave: () => void } {
   const navigation = useNavigation();
   const state = useRef({ active, onBack, leaving: false });
   useEffect(() => {

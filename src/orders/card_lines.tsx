@@ -5,7 +5,7 @@ import { Divider } from 'react-native-paper';
 import { colors, greys, space, text } from '../base/theme';
 import { dateTime } from '../common/functions';
 
-/** One line of an assignment card, cut with an ellipsis unless given more lines. */
+/** One line of an order or assignment card, cut with an ellipsis unless given more lines. */
 export function CardLine(props: {
   children: string;
   style?: StyleProp<TextStyle>;
