@@ -2,13 +2,12 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { greys, space } from '../base/theme';
-import { ListScreen } from '../common/list_screen';
+import { greys } from '../base/theme';
 import { useScreen } from '../common/screen';
 import { ScreenBar } from '../common/screen_bar';
 import { openRoute } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
-import { ORDERS_SPINNER } from '../orders/my_orders';
+import { CardList } from '../orders/card_list';
 import { useAssignments } from './assignments';
 import { DeliveryCard } from './delivery_card';
 import type { Delivery } from './delivery_record';
@@ -51,24 +50,19 @@ export function MyDeliveries() {
   return (
     <View style={styles.screen}>
       <ScreenBar title="My Deliveries" />
-      <ListScreen
+      <CardList
         load={load}
         renderItem={renderItem}
-        keyExtractor={deliveryKey}
+        idOf={deliveryId}
         extraData={openCart}
-        contentContainerStyle={styles.content}
-        spinner={ORDERS_SPINNER}
-        retryOnTap
         testID="my-deliveries"
       />
     </View>
   );
 }
 
-// The position keeps keys unique should the server list an assignment twice.
-const deliveryKey = (delivery: Delivery, index: number) => `${index}:${delivery.id}`;
+const deliveryId = (delivery: Delivery) => delivery.id;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
-  content: { paddingBottom: space.l },
 });

@@ -10,7 +10,7 @@ import { RingSpinner } from '../common/spinners';
 import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { statusUpdate } from '../net/shapes';
-import { ORDERS_SPINNER } from '../orders/my_orders';
+import { ORDERS_SPINNER } from '../orders/card_list';
 import { OrderItemRow } from '../orders/order_item_row';
 import { openRemarkDialog } from '../orders/remark_dialog';
 

@@ -2,14 +2,14 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, greys, space } from '../base/theme';
+import { greys } from '../base/theme';
 import { getDoubleValue, getIntValue } from '../common/functions';
-import { ListScreen } from '../common/list_screen';
 import { useScreen } from '../common/screen';
 import { ScreenBar } from '../common/screen_bar';
 import { openRoute, useRouteArgs } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { useStandardLoad } from '../net/use_standard_load';
+import { CardList } from './card_list';
 import { OrderCard } from './order_card';
 import type { Order } from './order_record';
 import { readOrders } from './order_record';
@@ -20,8 +20,7 @@ export const MY_ORDERS_TEXTS = {
   exception: 'Unknown error!',
 };
 
-/** The brand-red ring of the order and assignment lists. */
-export const ORDERS_SPINNER = { color: colors.accent, lineWidth: 3 };
+const orderNumber = (order: Order) => order.number;
 
 /** What the order's history screen is handed. */
 export function historyArgs(
@@ -83,24 +82,17 @@ export function MyOrders() {
   return (
     <View style={styles.screen}>
       <ScreenBar title="My Orders" />
-      <ListScreen
+      <CardList
         load={load}
         renderItem={renderItem}
-        keyExtractor={orderKey}
+        idOf={orderNumber}
         extraData={openHistory}
-        contentContainerStyle={styles.content}
-        spinner={ORDERS_SPINNER}
-        retryOnTap
         testID="my-orders"
       />
     </View>
   );
 }
 
-// The position keeps keys unique should the server list an order twice.
-const orderKey = (order: Order, index: number) => `${index}:${order.number}`;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
-  content: { paddingBottom: space.l },
 });

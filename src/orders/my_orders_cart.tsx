@@ -7,7 +7,7 @@ import { ScreenBar } from '../common/screen_bar';
 import { RingSpinner } from '../common/spinners';
 import { useRouteArgs } from '../navigation/navigation';
 import type { Cart } from '../store/models';
-import { ORDERS_SPINNER } from './my_orders';
+import { ORDERS_SPINNER } from './card_list';
 import { OrderItemRow } from './order_item_row';
 
 type CartState = { loading: boolean; items: number; amount: number; list: Cart[] };

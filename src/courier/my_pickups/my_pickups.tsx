@@ -3,11 +3,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { TOUCH_MIN, colors, greys, radii, space } from '../../base/theme';
+import { TOUCH_MIN, colors, greys, radii } from '../../base/theme';
 import { AppBarcodeScannerWidget } from '../../catalogue/app_barcode_scanner';
-import { ListScreen } from '../../common/list_screen';
 import { ScreenBar } from '../../common/screen_bar';
-import { ORDERS_SPINNER } from '../../orders/my_orders';
+import { CardList } from '../../orders/card_list';
 import { PickupCard } from './pickup_card';
 import type { PickUp } from './pickup_record';
 import { useMyPickups } from './use_my_pickups';
@@ -38,14 +37,11 @@ export function MyPickups() {
       {scanning ? (
         <AppBarcodeScannerWidget style={styles.scanner} />
       ) : (
-        <ListScreen
+        <CardList
           load={load}
           renderItem={renderItem}
-          keyExtractor={pickupKey}
+          idOf={pickupId}
           extraData={listTap}
-          contentContainerStyle={styles.content}
-          spinner={ORDERS_SPINNER}
-          retryOnTap
           testID="my-pickups"
         />
       )}
@@ -53,12 +49,10 @@ export function MyPickups() {
   );
 }
 
-// The position keeps keys unique should the server list a pickup twice.
-const pickupKey = (pickup: PickUp, index: number) => `${index}:${pickup.id}`;
+const pickupId = (pickup: PickUp) => pickup.id;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
   scanner: { flex: 1, backgroundColor: colors.black },
-  content: { paddingBottom: space.l },
   barAction: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round },
 });
