@@ -67,4 +67,16 @@ describe('Loader', () => {
     expect(Loader.showing).toBe(false);
     expect(await new Loader(host).show()).toBe(true);
   });
+
+  test('a dismiss held while Back closed the opening loader leaves the next loader up', async () => {
+    const loader = new Loader(host, true);
+    const shown = loader.show();
+    closeDialog(loaderDialogs()[0]!.id);
+    const dismissed = loader.dismiss();
+    expect(await shown).toBe(false);
+    await dismissed;
+    expect(await new Loader(host).show()).toBe(true);
+    expect(loaderDialogs()).toHaveLength(1);
+    expect(Loader.showing).toBe(true);
+  });
 });

@@ -82,12 +82,12 @@ export class Loader {
     await wait(stepMs);
     state.opening = null;
     opened();
+    // A dismiss held during the step belongs to this loader alone, even if Back closed it.
+    const held = state.held;
+    state.held = false;
     if (!isDialogOpen(id)) return false;
     state.showing = true;
-    if (state.held || !host.mounted) {
-      state.held = false;
-      this.closeNow();
-    }
+    if (held || !host.mounted) this.closeNow();
     return true;
   }
 
