@@ -116,12 +116,12 @@ describe('session', () => {
     expect(await db.getSession()).toEqual(user);
   });
 
-  test('a failed insert is logged, not thrown', async () => {
+  test('a failed insert is logged and passed on', async () => {
     const handle = await db.database;
     await handle.execAsync('DROP TABLE tb_session');
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await expect(db.insertSession(user)).resolves.toBeUndefined();
+      await expect(db.insertSession(user)).rejects.toThrow();
       expect(spy).toHaveBeenCalled();
     } finally {
       spy.mockRestore();
@@ -239,7 +239,7 @@ describe('cart', () => {
     expect((await db.getCart()).map((l) => l.pdtId)).toEqual(['2']);
   });
 
-  test('a failed insert is logged and the counter still recounted', async () => {
+  test('a failed insert is logged, the counter recounted, and the failure passed on', async () => {
     await fillCart(line('1', '2'));
     const handle = await db.database;
     await handle.execAsync(
@@ -248,7 +248,7 @@ describe('cart', () => {
     config.cartCounter = 99;
     const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      await expect(db.insertCart(line('2', '3'))).resolves.toBeUndefined();
+      await expect(db.insertCart(line('2', '3'))).rejects.toThrow('full');
       expect(spy).toHaveBeenCalled();
     } finally {
       spy.mockRestore();

@@ -125,12 +125,14 @@ export class DBHelper {
     });
   }
 
+  /** A failed insert is logged and passed on: the caller must not report a sign-in. */
   async insertSession(user: UserModel): Promise<void> {
     const db = await this.database;
     try {
       await insertOrReplace(db, 'tb_session', user.toMap());
     } catch (error) {
       log('insertSession failed', error);
+      throw error;
     }
   }
 
@@ -186,12 +188,18 @@ export class DBHelper {
     return rows.reduce((sum, row) => sum + getIntValue(text(row, 'column_cart_pdt_qty')), 0);
   }
 
+  /**
+   * A failed insert is logged and passed on once the counter is recounted, so that no screen
+   * reports a line that was not stored.
+   */
   async insertCart(line: Cart): Promise<void> {
     const db = await this.database;
     try {
       await insertOrReplace(db, 'tb_cart', line.toMap());
     } catch (error) {
       log('insertCart failed', error);
+      await this.recount();
+      throw error;
     }
     await this.recount();
   }

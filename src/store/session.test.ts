@@ -74,7 +74,7 @@ describe('writing the session', () => {
     await handle.execAsync(
       "CREATE TRIGGER no_row BEFORE INSERT ON tb_session BEGIN SELECT RAISE(ABORT, 'full'); END",
     );
-    await expect(startSession(customer())).resolves.toEqual(before);
+    await expect(startSession(customer())).rejects.toThrow('full');
     expect(shown()).toEqual(before);
     expect(await db.getSession()).toEqual(before);
   });

@@ -45,7 +45,7 @@ export function currentUser(): Promise<UserModel | null> {
   return loaded ? Promise.resolve(user) : reloadSession();
 }
 
-/** After a successful sign-in. */
+/** After a successful sign-in. A failed insert passes to the caller, the store unchanged. */
 export async function startSession(user: UserModel): Promise<UserModel | null> {
   await DBHelper.instance.insertSession(user);
   return reloadSession();
