@@ -8,7 +8,7 @@ import { config } from '../base/config';
 import { ScreenContext } from '../common/screen';
 import * as navigation from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
-import { productItem } from './product_item';
+import { CART_WRITE_FAILED, productItem } from './product_item';
 import { readProduct } from './records';
 
 setupTempDatabase();
@@ -124,6 +124,20 @@ describe('tapping the product card', () => {
     expect(item.inCart).toBe(true);
     expect(changed).toHaveBeenCalledTimes(1);
     expect(toasts()).toEqual([]);
+  });
+
+  test('a cart that refuses the line: a toast, and the card stays as it was', async () => {
+    const handle = await DBHelper.instance.database;
+    await handle.execAsync(
+      "CREATE TRIGGER no_line BEFORE INSERT ON tb_cart BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
+    const { item, changed } = renderCard();
+    tapButton();
+    await waitFor(() => expect(toasts()).toEqual([CART_WRITE_FAILED]));
+    expect(button()).toHaveTextContent('ADD TO CART');
+    expect(item.inCart).toBe(false);
+    expect(changed).not.toHaveBeenCalled();
+    expect(config.cartCounter).toBe(0);
   });
 
   test('a line already in the cart: "Already added", ADDED, no second line', async () => {

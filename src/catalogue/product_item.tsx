@@ -34,6 +34,9 @@ export async function openProduct(product: Product, changed: () => void): Promis
   changed();
 }
 
+/** The toast for a cart line that could not be stored. */
+export const CART_WRITE_FAILED = 'Unable to add to cart';
+
 // Products whose button tap is still waiting for the cart: a second tap would add a second line.
 // Keyed by record, not by card, because list cells are recycled for other products.
 const pending = new WeakSet<Product>();
@@ -61,19 +64,25 @@ export async function addFromCard(
       await openProduct(product, changed);
       return;
     }
-    await db.insertCart(
-      new Cart({
-        pdtId: product.id,
-        pdtName: product.name,
-        pdtCost: product.amount,
-        pdtQty: '1',
-        pdtColor: '0',
-        pdtSize: '0',
-        pdtImg: product.image,
-        pdtAvailability: product.availability,
-        pdtStock: product.qty,
-      }),
-    );
+    try {
+      await db.insertCart(
+        new Cart({
+          pdtId: product.id,
+          pdtName: product.name,
+          pdtCost: product.amount,
+          pdtQty: '1',
+          pdtColor: '0',
+          pdtSize: '0',
+          pdtImg: product.image,
+          pdtAvailability: product.availability,
+          pdtStock: product.qty,
+        }),
+      );
+    } catch {
+      // Nothing was stored: the card keeps its label.
+      if (screen.mounted) showToast(CART_WRITE_FAILED);
+      return;
+    }
     product.setInCart();
     changed();
   } finally {

@@ -11,6 +11,7 @@ import { setConnectionTypeForTests } from '../../platform/network';
 import { sendPushTag } from '../../platform/push';
 import { DBHelper } from '../../store/db_helper';
 import { TERMS_TEXT } from './signin_rules';
+import { SESSION_WRITE_FAILED } from './use_sign_in';
 
 // Native device facts and the push service do not exist on this machine.
 jest.mock('../../platform/device', () => ({ deviceBuildId: jest.fn(() => 'MMB29K') }));
@@ -138,6 +139,26 @@ describe('SignIn', () => {
     await waitFor(() => expect(dialogs()[0]?.title).toBe('Connection Error!'));
     expect(await DBHelper.instance.countUsers()).toBe(0);
     expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByText('SIGN IN')).toBeTruthy();
+  });
+
+  test('a session the phone cannot store: a toast, no tag, and the screen stays', async () => {
+    const handle = await DBHelper.instance.database;
+    await handle.execAsync(
+      "CREATE TRIGGER no_row BEFORE INSERT ON tb_session BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
+    server.respond('login.php', { body: SESSION });
+    const closed = jest.fn();
+    void (await openSignIn()).result.then(closed);
+    type('Phone Number', '700000001');
+    type('Password *', 'Demo@1234');
+    await press('SIGN IN');
+    await waitFor(() => expect(toasts()).toEqual([SESSION_WRITE_FAILED]));
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+    expect(sendPushTag).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
+    expect(await DBHelper.instance.countUsers()).toBe(0);
     expect(screen.getByText('SIGN IN')).toBeTruthy();
   });
 

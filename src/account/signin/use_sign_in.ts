@@ -1,6 +1,6 @@
 import { useReducer } from 'react';
 
-import { showSnack } from '../../common/overlay';
+import { showSnack, showToast } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
 import { useCloseRoute } from '../../navigation/navigation';
 import { text } from '../../net/answers';
@@ -18,6 +18,9 @@ import {
   sessionUser,
 } from './signin_rules';
 import type { FieldErrors, FieldTexts, Mode, Stored } from './signin_rules';
+
+/** The toast for a sign-in the phone could not store. */
+export const SESSION_WRITE_FAILED = 'Unable to save your sign-in on this phone';
 
 export type CheckBoxName = 'rememberMe' | 'termsAgreed';
 
@@ -89,7 +92,13 @@ export function useSignIn() {
           return;
         }
         const user = sessionUser(answer);
-        await startSession(user);
+        try {
+          await startSession(user);
+        } catch {
+          // Not stored on the phone: the user is not signed in, so the screen stays.
+          if (screen.mounted) showToast(SESSION_WRITE_FAILED);
+          return;
+        }
         sendPushTag('uid', user.id);
         close({ status: 'successful' });
       },
