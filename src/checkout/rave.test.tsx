@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderRoute, settle } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
+import { settings } from '../base/settings';
 import { openRoute } from '../navigation/navigation';
 import type { RouteResult } from '../navigation/routes';
 import { Result, outcomeAddress, pageAddress, pageOutcome, paymentToast } from './rave_result';
@@ -38,14 +39,36 @@ test.each<[unknown, string]>([
   expect(paymentToast(result)).toBe(toast);
 });
 
-test('on the web the payment data rides in the address, and never decides the outcome', () => {
-  const url = 'http://127.0.0.1:8787/auth/rave-process-payment';
+describe('which addresses decide the outcome', () => {
+  const site = 'http://127.0.0.1:8787/';
+  const url = site + 'auth/rave-process-payment';
   const headers = { Description: 'Order #7 success', Amount: '100', Source: 'Android' };
-  const address = pageAddress(url, headers, true);
-  expect(address).toBe(url + '?description=Order+%237+success&amount=100&source=Android');
-  expect(pageAddress(url, headers, false)).toBe(url);
-  expect(pageOutcome(outcomeAddress(address, url))).toBeNull();
-  expect(outcomeAddress('http://127.0.0.1:8787/payment/success', url)).toContain('success');
+  const webAddress = pageAddress(url, headers, true);
+
+  test('on the web the payment data rides in the address; on the phone in the headers', () => {
+    expect(webAddress).toBe(url + '?description=Order+%237+success&amount=100&source=Android');
+    expect(pageAddress(url, headers, false)).toBe(url);
+  });
+
+  // [started, the address the web view opened, the outcome's message or null]
+  test.each<[string, string, string | null]>([
+    [site + 'payment/success?order=7', url, 'Payment successful'],
+    [url + '?status=successful', url, 'Payment successful'],
+    ['HTTP://127.0.0.1/payment/cancel', url, 'Payment attempt was interrupted!'],
+    // The query the web build added itself names nothing; one the store adds later does.
+    [webAddress, webAddress, null],
+    [url + '?status=successful', webAddress, 'Payment successful'],
+    // The payment service's own pages go on, whatever their addresses carry.
+    ['https://pay.example/hosted?success_url=' + encodeURIComponent(site), url, null],
+    ['https://pay.example/pay?cancel_url=x&timestamp=1700000000', url, null],
+    ['https://pay.example/payment/success', url, null],
+    ['http://127.0.0.1:8787@pay.example/payment/success', url, null],
+    ['about:blank', url, null],
+    ['', url, null],
+  ])('%s (opened %s)', (started, opened, message) => {
+    const result = pageOutcome(outcomeAddress(started, url, opened, site));
+    expect(result?.data.message ?? null).toBe(message);
+  });
 });
 
 describe('the payment page screen', () => {
@@ -53,7 +76,7 @@ describe('the payment page screen', () => {
 
   const ARGS = {
     title: 'Tovira Payment',
-    url: 'http://127.0.0.1:9/auth/rave-process-payment',
+    url: settings.siteBaseUrl + 'auth/rave-process-payment',
     headers: { Description: 'd', Amount: '1', User: '1', Order: '7' },
   };
 
@@ -80,10 +103,17 @@ describe('the payment page screen', () => {
     const { closed } = await open('False');
     expect(screen.queryByLabelText('forward')).toBeNull();
     const view = screen.getByTestId('rave-view');
-    fireEvent(view, 'loadStart', { nativeEvent: { url: 'https://pay.example/checkout' } });
+    for (const url of [
+      'https://pay.example/checkout?cancel_url=x&timestamp=1',
+      settings.siteBaseUrl + 'auth/rave-process-payment?order=7',
+    ]) {
+      fireEvent(view, 'loadStart', { nativeEvent: { url } });
+    }
     await settle();
     expect(screen.getByText('Tovira Payment')).toBeTruthy();
-    fireEvent(view, 'loadStart', { nativeEvent: { url: 'https://pay.example/timeout' } });
+    fireEvent(view, 'loadStart', {
+      nativeEvent: { url: settings.siteBaseUrl + 'auth/rave-process-payment?status=timeout' },
+    });
     await expect(closed).resolves.toEqual(
       new Result(false, { message: 'Payment attempt timedout. Please try again!' }),
     );

@@ -42,12 +42,12 @@ export function Rave() {
     (started: string) => {
       log(started);
       if (ended.current || !screen.mounted) return;
-      const result = pageOutcome(outcomeAddress(started, url));
+      const result = pageOutcome(outcomeAddress(started, url, address));
       if (!result) return;
       ended.current = true;
       close(result);
     },
-    [url, screen, close],
+    [url, address, screen, close],
   );
 
   return (

@@ -1,3 +1,5 @@
+import { settings } from '../base/settings';
+
 /** How the payment page ended. */
 export class Result {
   constructor(
@@ -44,7 +46,23 @@ export function pageAddress(url: string, headers: Record<string, string>, web: b
   return url + (url.includes('?') ? '&' : '?') + extra;
 }
 
-/** The address whose words decide the outcome: our own query never counts. */
-export function outcomeAddress(started: string, url: string): string {
-  return url !== '' && started.startsWith(url + (url.includes('?') ? '&' : '?')) ? url : started;
+/** The host of an address, lower case; "" when it names none. */
+function hostOf(address: string): string {
+  const match = /^[a-z][a-z\d+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/i.exec(address);
+  return (match?.[1] ?? '').toLowerCase();
+}
+
+/**
+ * The address whose words decide the outcome, "" when it cannot name one. Only the store's own
+ * pages end the payment: the payment service's pages carry words such as "success_url" in
+ * their addresses. The query that the web build adds to the opened address never counts.
+ */
+export function outcomeAddress(
+  started: string,
+  url: string,
+  opened: string,
+  site = settings.siteBaseUrl,
+): string {
+  if (started === '' || hostOf(started) !== hostOf(site)) return '';
+  return opened !== url && started === opened ? url : started;
 }

@@ -519,18 +519,22 @@ describe('placing the order', () => {
     });
 
     test.each([
-      ['http://pay.example/payment/success?order=1007', 'Payment Successful!'],
-      ['http://pay.example/payment/fail?order=1007', 'Payment attempt failed!'],
-      ['http://pay.example/payment/cancel', 'Payment attempt was interrupted!'],
-      ['http://pay.example/payment/timeout', 'Payment attempt timedout. Please try again!'],
-    ])('%s: toast "%s", then the confirmation and "No items"', async (url, toast) => {
-      await placeWithCard();
-      fireEvent(await screen.findByTestId('rave-view'), 'loadStart', { nativeEvent: { url } });
-      await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
-      expect(toasts()).toEqual([toast]);
-      await pressDialogButton('Ok');
-      expect(await screen.findByText('No items')).toBeTruthy();
-    });
+      ['payment/success?order=1007', 'Payment Successful!'],
+      ['payment/fail?order=1007', 'Payment attempt failed!'],
+      ['payment/cancel', 'Payment attempt was interrupted!'],
+      ['payment/timeout', 'Payment attempt timedout. Please try again!'],
+    ])(
+      'the store page %s: toast "%s", then the confirmation and "No items"',
+      async (path, toast) => {
+        await placeWithCard();
+        const url = settings.siteBaseUrl + path;
+        fireEvent(await screen.findByTestId('rave-view'), 'loadStart', { nativeEvent: { url } });
+        await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
+        expect(toasts()).toEqual([toast]);
+        await pressDialogButton('Ok');
+        expect(await screen.findByText('No items')).toBeTruthy();
+      },
+    );
 
     test('leaving the payment page with back: "Unable to complete payment!", order stays placed', async () => {
       await placeWithCard();
