@@ -30,6 +30,16 @@ describe('reading a product', () => {
     else expect(readProduct(item, new Set())).toMatchObject(expected);
   });
 
+  test('an item without the "premium" key is read as not premium, and the list is whole', async () => {
+    const { premium: _dropped, ...plain } = productJson({ id: '9' });
+    expect(plain).not.toHaveProperty('premium');
+    const products = await readProducts({ products: [productJson(), plain] });
+    expect(products.map((p) => [p.id, p.premium])).toEqual([
+      ['7', true],
+      ['9', false],
+    ]);
+  });
+
   test('"category" is not kept', () => {
     expect(readProduct(productJson(), new Set())).not.toHaveProperty('category');
   });

@@ -96,8 +96,9 @@ const productSchema = z.object({
   ...Object.fromEntries(PRODUCT_TEXT_KEYS.map((key) => [key, z.string()])),
   // Must be a text, but nothing shows it.
   category: z.string(),
-  premium: z.unknown(),
-}) as unknown as z.ZodType<ProductFields & { category: string; premium: unknown }>;
+  // Anything, or no key at all: only the text "true" makes a product premium.
+  premium: z.unknown().optional(),
+}) as unknown as z.ZodType<ProductFields & { category: string; premium?: unknown }>;
 
 const readProductFields = itemReader(productSchema);
 

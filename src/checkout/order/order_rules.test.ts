@@ -73,6 +73,8 @@ describe('reading the cities answer', () => {
   test('without cities the saved ids may be absent', () => {
     const data = readCitiesAnswer(citiesAnswer({ cities: [], city: null, town: null }));
     expect(data.cities).toEqual([]);
+    const { city: _city, town: _town, ...withoutIds } = citiesAnswer({ cities: [] });
+    expect(readCitiesAnswer(withoutIds).cities).toEqual([]);
   });
 
   test('a town fee sent as a number throws', () => {
