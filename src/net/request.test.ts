@@ -93,6 +93,23 @@ describe('storeRequest answers', () => {
     await expect(storeRequest('silent.php', [])).rejects.toThrow();
     expect(server.requests('silent.php')).toHaveLength(1);
   });
+
+  test('a request without a time limit waits for an answer that comes after it', async () => {
+    setTimeLimitForTests(100);
+    let release: (() => void) | undefined;
+    server.respond(
+      'held.php',
+      () => new Promise((resolve) => (release = () => resolve({ body: { success: 1 } }))),
+    );
+    const settled = jest.fn();
+    const sent = storeRequest('held.php', [], { timeLimit: false }).finally(settled);
+    // Well past the limit: the request is still waiting.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(settled).not.toHaveBeenCalled();
+    expect(release).toBeDefined();
+    release?.();
+    await expect(sent).resolves.toMatchObject({ status: 200 });
+  });
 });
 
 test('the hand UTF-8 decoder agrees with TextDecoder on any bytes, malformed ones included', () => {

@@ -102,13 +102,23 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   return decodeLatin1(bytes);
 }
 
+export type RequestOptions = {
+  /** false: wait for the answer however long it takes (a request that must not be sent twice). */
+  timeLimit?: boolean;
+};
+
 /**
  * POSTs the form to the store script and returns the status with the decoded body. A null
  * form sends no body. Throws on network failure or when the time limit runs out.
  */
-export async function storeRequest(script: string, form: Form | null): Promise<StoreResponse> {
+export async function storeRequest(
+  script: string,
+  form: Form | null,
+  options: RequestOptions = {},
+): Promise<StoreResponse> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  const timer =
+    options.timeLimit === false ? undefined : setTimeout(() => controller.abort(), timeLimitMs);
   try {
     const response = await fetch(settings.apiBaseUrl + script, {
       method: 'POST',

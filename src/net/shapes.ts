@@ -90,6 +90,8 @@ export type ActionRequestOptions = {
   screen: ScreenHandle;
   /** Back or an outside tap may close the loader (the request goes on). */
   loaderDismissible?: boolean;
+  /** false: no client time limit, for a request whose late acceptance still counts. */
+  timeLimit?: boolean;
 };
 
 function logAction(style: ActionLog, { status, text }: StoreResponse): void {
@@ -129,7 +131,9 @@ export async function actionRequest(options: ActionRequestOptions): Promise<Acti
   void loader.show();
   let outcome: { kind: 'success' | 'failed' } | { kind: 'refused'; title: string; message: string };
   try {
-    const response = await storeRequest(options.script, options.form);
+    const response = await storeRequest(options.script, options.form, {
+      timeLimit: options.timeLimit,
+    });
     if (logStyle === 'compute_order') log('Loading...');
     await loader.dismiss();
     logAction(logStyle, response);
