@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { colors, radii, space, text } from '../base/theme';
@@ -39,12 +40,16 @@ export const useOverlay = create<OverlayState>(() => ({ dialogs: [], snack: null
 let nextId = 1;
 
 const SNACK_MS = 4000;
+/** Paper's app bar height, which the screen bar keeps. */
+const SCREEN_BAR_HEIGHT = 64;
 const TOAST_MS = 2000;
 
 export function openDialog(spec: DialogSpec): { id: number; closed: Promise<string | undefined> } {
   const id = nextId++;
   const closed = new Promise<string | undefined>((resolve) => {
-    useOverlay.setState((s) => ({ dialogs: [...s.dialogs, { ...spec, id, resolve }] }));
+    // A snack left from an earlier step would sit dimmed under the dialog: it goes.
+    const snack = spec.kind === 'loader' ? {} : { snack: null };
+    useOverlay.setState((s) => ({ dialogs: [...s.dialogs, { ...spec, id, resolve }], ...snack }));
   });
   return { id, closed };
 }
@@ -71,7 +76,11 @@ export async function singleActAlert(title: string, message: string): Promise<vo
   await askDialog(title, message, [{ label: 'Ok', value: 'ok' }]);
 }
 
-/** A snack message at the foot of the given screen; nothing when that screen has closed. */
+/**
+ * A snack message for the given screen; nothing when that screen has closed. It shows just under
+ * the screen bar: at the foot it would cover the foot buttons that cause most snacks, and the
+ * keyboard would cover it.
+ */
 export function showSnack(message: string, screen?: ScreenHandle): void {
   if (screen && !screen.mounted) return;
   useOverlay.setState({ snack: { id: nextId++, message } });
@@ -100,6 +109,7 @@ export function OverlayHost() {
   const dialogs = useOverlay((s) => s.dialogs);
   const snack = useOverlay((s) => s.snack);
   const toasts = useOverlay((s) => s.toasts);
+  const insets = useSafeAreaInsets();
   return (
     <>
       <Portal>
@@ -153,24 +163,26 @@ export function OverlayHost() {
             </KeyboardClear>
           ),
         )}
+        {/* After the dialogs, so that a toast is not dimmed by a dialog's backdrop. */}
+        {toasts.length > 0 ? (
+          <View pointerEvents="none" style={styles.toastArea}>
+            {toasts.map((t) => (
+              <View key={t.id} style={styles.toast} accessibilityRole="alert">
+                <Text style={styles.toastText}>{t.message}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
       </Portal>
       <Snackbar
         visible={snack !== null}
         onDismiss={() => useOverlay.setState({ snack: null })}
         duration={SNACK_MS}
+        wrapperStyle={[styles.snackArea, { top: insets.top + SCREEN_BAR_HEIGHT }]}
         key={snack?.id}
       >
         {snack?.message ?? ''}
       </Snackbar>
-      {toasts.length > 0 ? (
-        <View pointerEvents="none" style={styles.toastArea}>
-          {toasts.map((t) => (
-            <View key={t.id} style={styles.toast} accessibilityRole="alert">
-              <Text style={styles.toastText}>{t.message}</Text>
-            </View>
-          ))}
-        </View>
-      ) : null}
     </>
   );
 }
@@ -208,7 +220,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toastArea: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center' },
+  snackArea: { bottom: 'auto', paddingBottom: 0 },
+  toastArea: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 96,
+    alignItems: 'center',
+    // Android orders siblings by elevation before drawing order; a dialog's card has some.
+    elevation: 24,
+  },
   toast: {
     backgroundColor: colors.toast,
     borderRadius: radii.l,

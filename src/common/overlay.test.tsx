@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { theme } from '../base/theme';
+import {
+  OverlayHost,
+  askDialog,
+  openDialog,
+  resetOverlayForTests,
+  showSnack,
+  showToast,
+} from './overlay';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function renderHost() {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={theme}>
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Every text in the order it is drawn: later ones are drawn over earlier ones. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const walk = (node: ReactTestRendererJSON | string | null) => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else for (const child of node.children ?? []) walk(child);
+  };
+  const tree = screen.toJSON();
+  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
+  return texts;
+}
+
+afterEach(() => act(() => resetOverlayForTests()));
+
+describe('the overlay', () => {
+  test('a toast shown while a dialog is open is drawn above the dialog', async () => {
+    renderHost();
+    act(() => {
+      void askDialog('Order placed', 'Your order has been received.', [
+        { label: 'Ok', value: 'ok' },
+      ]);
+      showToast('Payment Successful!');
+    });
+    // A dialog marks the rest of the screen hidden from screen readers; the toast is only drawn.
+    await screen.findByText('Order placed');
+    await screen.findByText('Payment Successful!', { includeHiddenElements: true });
+    const drawn = drawnTexts();
+    expect(drawn.indexOf('Payment Successful!')).toBeGreaterThan(drawn.indexOf('Ok'));
+  });
+
+  test('an alert clears the snack of an earlier step; the loader does not', async () => {
+    renderHost();
+    act(() => showSnack('Please select delivery slot'));
+    await screen.findByText('Please select delivery slot');
+    act(() => void openDialog({ buttons: [], dismissible: true, kind: 'loader' }));
+    await screen.findByTestId('loader');
+    expect(
+      screen.getByText('Please select delivery slot', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+    act(() => void askDialog('Connection Error!', 'Unable to connect to Server.', []));
+    await screen.findByText('Connection Error!', { includeHiddenElements: true });
+    expect(
+      screen.queryByText('Please select delivery slot', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
+  });
+});
