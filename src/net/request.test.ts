@@ -1,7 +1,12 @@
 import fc from 'fast-check';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { setupStoreServer } from '../../test/store_server';
+import { setSettingsForTests } from '../base/settings';
 import { decodeUtf8ByHand, normaliseForm, setTimeLimitForTests, storeRequest } from './request';
+import { standardLoad } from './shapes';
 
 const server = setupStoreServer();
 
@@ -67,8 +72,17 @@ describe('storeRequest answers', () => {
   test.each([
     ['UTF-8 named', 'application/json; charset=utf-8', Buffer.from('"Zoë €"', 'utf8'), '"Zoë €"'],
     ['quoted upper-case charset', 'text/html; charset="UTF-8"', Buffer.from('ü', 'utf8'), 'ü'],
+    // JSON is UTF-8 by its own standard.
+    ['JSON naming no charset: UTF-8', 'application/json', Buffer.from('"Zoë €"'), '"Zoë €"'],
+    ['JSON in capitals: UTF-8', 'Application/JSON', Buffer.from('"ü"'), '"ü"'],
+    ['JSON naming Latin-1', 'application/json; charset=ISO-8859-1', Buffer.from([0xe9]), 'é'],
     // 0x80 is U+0080 in ISO-8859-1; a windows-1252 decoder would give "€".
-    ['no charset: ISO-8859-1', 'application/json', Buffer.from([0x5a, 0xeb, 0x80]), 'Zë\u0080'],
+    [
+      'other types naming none: ISO-8859-1',
+      'text/plain',
+      Buffer.from([0x5a, 0xeb, 0x80]),
+      'Zë\u0080',
+    ],
     ['no Content-Type at all', null, Buffer.from([0xe9, 0xff]), 'éÿ'],
     [
       'unknown charset: ISO-8859-1',
@@ -109,6 +123,58 @@ describe('storeRequest answers', () => {
     expect(release).toBeDefined();
     release?.();
     await expect(sent).resolves.toMatchObject({ status: 200 });
+  });
+});
+
+describe('a redirect', () => {
+  // The scripted server cannot send a Location, so a second one on 127.0.0.1 redirects to it.
+  let redirector: Server;
+  let redirectorUrl: string;
+  let answerWith = 302;
+  beforeAll(async () => {
+    redirector = createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        res.writeHead(answerWith, { Location: server.apiBaseUrl + 'elsewhere.php' });
+        res.end('moved');
+      });
+    });
+    await new Promise<void>((resolve) => redirector.listen(0, '127.0.0.1', resolve));
+    redirectorUrl = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}/apis/V3/`;
+  });
+  afterAll(() => new Promise<void>((resolve) => redirector.close(() => resolve())));
+  afterEach(() => setSettingsForTests({ apiBaseUrl: server.apiBaseUrl }));
+
+  test.each([
+    [302, 'followed, the POST would become an empty GET'],
+    [307, 'followed, the form would be posted again to another script'],
+  ])('%d (%s) is not followed and fails the load', async (status) => {
+    answerWith = status;
+    server.respond('elsewhere.php', { body: { success: 1, message: 'ok', products: [] } });
+    setSettingsForTests({ apiBaseUrl: redirectorUrl });
+    const response = await storeRequest('products.php', [['category', '7']]);
+    expect(response.status).toBe(status);
+    const texts = { status: 'Error loading products', missing: 'missing', exception: 'exception' };
+    await expect(
+      standardLoad({ script: 'products.php', form: [], read: () => [], texts }),
+    ).resolves.toEqual({ ok: false, reason: 'status', message: 'Error loading products' });
+    expect(server.requests('elsewhere.php')).toEqual([]);
+  });
+
+  test('followed anyway, as React Native does, still fails the load', async () => {
+    const platformFetch = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((url, init) => platformFetch(url, { ...init, redirect: 'follow' }));
+    answerWith = 302;
+    server.respond('elsewhere.php', { body: { success: 1, message: 'ok' } });
+    setSettingsForTests({ apiBaseUrl: redirectorUrl });
+    try {
+      await expect(storeRequest('products.php', [])).resolves.toMatchObject({ status: 0 });
+      expect(server.requests('elsewhere.php')).toHaveLength(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
 

@@ -91,15 +91,36 @@ export function decodeUtf8ByHand(bytes: Uint8Array): string {
   return text + String.fromCharCode(...units);
 }
 
-/** Unknown charsets fall back to ISO-8859-1, as for a Content-Type that names none. */
+function isJson(contentType: string | null): boolean {
+  return /^\s*application\/json\s*(;|$)/i.test(contentType ?? '');
+}
+
+/**
+ * Unknown charsets fall back to ISO-8859-1, as for a Content-Type that names none; JSON that
+ * names none is UTF-8, as its own standard says.
+ */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
+  const charset = charsetOf(contentType) ?? (isJson(contentType) ? 'utf-8' : null);
   if (charset === 'utf-8' || charset === 'utf8') {
     return typeof TextDecoder === 'function'
       ? new TextDecoder('utf-8').decode(bytes)
       : decodeUtf8ByHand(bytes);
   }
   return decodeLatin1(bytes);
+}
+
+/** The status of an answer that came through a redirect: the browser's for one it stopped at. */
+const REDIRECT_FOLLOWED = 0;
+
+/**
+ * Node's fetch hands back the 3xx itself and the browser an opaque redirect of status 0, but
+ * React Native's follows redirects whatever `redirect` says: there, the answer's address tells.
+ * Only its script is compared, so that the same host written differently is no redirect.
+ */
+function followedRedirect(response: Response, script: string): boolean {
+  if (response.redirected) return true;
+  const address = response.url.split(/[?#]/)[0] ?? '';
+  return address !== '' && !address.endsWith('/' + script);
 }
 
 export type RequestOptions = {
@@ -125,10 +146,12 @@ export async function storeRequest(
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: form === null ? undefined : encodeForm(form),
       signal: controller.signal,
+      // A redirect is a failed status, never an answer from another script.
+      redirect: 'manual',
     });
     const bytes = new Uint8Array(await response.arrayBuffer());
     return {
-      status: response.status,
+      status: followedRedirect(response, script) ? REDIRECT_FOLLOWED : response.status,
       text: decodeBody(bytes, response.headers.get('Content-Type')),
     };
   } finally {
