@@ -11,6 +11,7 @@ import { settings } from '../../base/settings';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import { readProduct } from '../records';
+import { CART_NOT_STORED } from './cart_line';
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -265,7 +266,7 @@ describe('options', () => {
       column_cart_pdt_qty: '2',
       column_cart_pdt_color: '12',
       column_cart_pdt_size: '5',
-      column_cart_pdt_stock: '12',
+      column_cart_pdt_stock: '3',
     });
 
     // Red back to "Any" asks for M in any colour; "Any" for both asks nothing.
@@ -296,6 +297,149 @@ describe('options', () => {
     expect(shown('Colour')).toBe('Any');
     expect(screen.getByText('In Stock: 4')).toBeTruthy();
     expect(screen.queryByText('Unknown option')).toBeNull();
+  });
+});
+
+describe('the cart line of a chosen combination', () => {
+  const withColourAndSize = {
+    'product_options.php': ok({ options: [COLOUR, SIZE] }),
+    // Blue in M: 6; red in M: 3; any other combination: 2.
+    'options_qty.php': (form: [string, string][]) => {
+      const [colour, size] = [form[1]?.[1], form[2]?.[1]];
+      if (size !== '5') return ok({ qty: '2' });
+      return ok({ qty: colour === '13' ? '6' : colour === '12' ? '3' : '2' });
+    },
+  } satisfies Record<string, Responder>;
+  const blueM = (qty: string) =>
+    cartLine('7', { pdtQty: qty, pdtColor: '13', pdtSize: '5', pdtStock: '6' });
+
+  async function pick(colour: string, size: string, stock: string) {
+    await choose('Colour', colour);
+    await choose('Size', size);
+    expect(await screen.findByText('In Stock: ' + stock)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('stock-loading')).toBeNull());
+  }
+
+  test('carries its own stock, which the cart screen then holds to', async () => {
+    await openDetail(product({ options: 'true', qty: '50' }), withColourAndSize);
+    await pick('Blue', 'M', '6');
+    typeQuantity('4');
+    tapCartButton();
+    await cartHolds({
+      column_cart_pdt_color: '13',
+      column_cart_pdt_size: '5',
+      column_cart_pdt_stock: '6',
+    });
+    fireEvent.press(screen.getByLabelText('Cart'));
+    fireEvent.changeText(await screen.findByLabelText('Qty Tea 500 g'), '9');
+    await waitFor(() => expect(toasts()).toEqual(['Only 6 in stock']));
+    expect(await DBHelper.instance.pdtCartQty('7')).toBe(4);
+  });
+
+  test.each<[string, [string, string, string] | null, Record<string, string>]>([
+    [
+      'another combination replaces the stored one',
+      ['Red', 'M', '3'],
+      {
+        column_cart_pdt_qty: '3',
+        column_cart_pdt_color: '12',
+        column_cart_pdt_size: '5',
+        column_cart_pdt_stock: '3',
+      },
+    ],
+    [
+      'no choice changes only the quantity',
+      null,
+      {
+        column_cart_pdt_qty: '3',
+        column_cart_pdt_color: '13',
+        column_cart_pdt_size: '5',
+        column_cart_pdt_stock: '6',
+      },
+    ],
+  ])('an update: %s', async (_name, picked, stored) => {
+    await fillCart(cartLine('1'), blueM('2'), cartLine('9'));
+    await openDetail(product({ options: 'true', qty: '50' }), withColourAndSize);
+    if (picked) await pick(...picked);
+    typeQuantity('3');
+    tapCartButton();
+    await waitFor(async () =>
+      expect((await storedLines()).find((line) => line.column_cart_pdt_id === '7')).toEqual(
+        expect.objectContaining(stored),
+      ),
+    );
+    expect((await storedLines()).map((line) => line.column_cart_pdt_id).sort()).toEqual([
+      '1',
+      '7',
+      '9',
+    ]);
+    expect(await DBHelper.instance.countCart()).toBe(5);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a cart line that cannot be stored', () => {
+  const refuse =
+    (event: string, when = '') =>
+    async () => {
+      const db = await DBHelper.instance.database;
+      await db.execAsync(
+        `CREATE TRIGGER refuse ${event} ON tb_cart ${when} BEGIN SELECT RAISE(ABORT, 'full'); END`,
+      );
+    };
+
+  test.each<[string, string | null, () => Promise<void>, boolean]>([
+    ['a new line', null, refuse('BEFORE INSERT'), false],
+    ['a new quantity', '2', refuse('BEFORE UPDATE'), false],
+    // Only the new line is refused, so the old one goes back.
+    [
+      'another combination',
+      '2',
+      refuse('BEFORE INSERT', "WHEN NEW.column_cart_pdt_color = '12'"),
+      true,
+    ],
+  ])(
+    '%s: a toast, and the screen and the cart as they were',
+    async (_name, inCart, fail, pickRed) => {
+      const before =
+        inCart === null ? [] : [cartLine('7', { pdtQty: inCart, pdtColor: '13', pdtSize: '5' })];
+      await fillCart(...before);
+      await openDetail(product({ options: 'true', qty: '50' }), {
+        'product_options.php': ok({ options: [COLOUR, SIZE] }),
+        'options_qty.php': ok({ qty: '8' }),
+      });
+      if (pickRed) {
+        await choose('Colour', 'Red');
+        expect(await screen.findByText('In Stock: 8')).toBeTruthy();
+      }
+      await fail();
+      typeQuantity('3');
+      tapCartButton();
+      await waitFor(() => expect(toasts()).toEqual([CART_NOT_STORED]));
+      const label = inCart === null ? 'ADD TO CART' : 'UPDATE CART';
+      expect(screen.getByTestId('cart-button')).toHaveTextContent(label);
+      expect(quantity().props.value).toBe('3');
+      expect(await storedLines()).toEqual(before.map((line) => line.toMap()));
+      // Nothing stored: the next tap tries again rather than refusing an unchanged quantity.
+      tapCartButton();
+      await waitFor(() => expect(toasts()).toEqual([CART_NOT_STORED, CART_NOT_STORED]));
+    },
+  );
+
+  test('a combination that can neither replace the line nor put it back: the button adds again', async () => {
+    await fillCart(cartLine('7', { pdtQty: '2', pdtColor: '13', pdtSize: '5' }));
+    await openDetail(product({ options: 'true', qty: '50' }), {
+      'product_options.php': ok({ options: [COLOUR, SIZE] }),
+      'options_qty.php': ok({ qty: '8' }),
+    });
+    await choose('Colour', 'Red');
+    expect(await screen.findByText('In Stock: 8')).toBeTruthy();
+    await refuse('BEFORE INSERT')();
+    typeQuantity('3');
+    tapCartButton();
+    await waitFor(() => expect(toasts()).toEqual([CART_NOT_STORED]));
+    expect(screen.getByTestId('cart-button')).toHaveTextContent('ADD TO CART');
+    expect(await storedLines()).toEqual([]);
   });
 });
 

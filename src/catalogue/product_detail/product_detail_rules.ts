@@ -53,6 +53,9 @@ export type Selection = { colour: string; size: string };
 
 export const NO_SELECTION: Selection = { colour: '0', size: '0' };
 
+export const isAnySelection = (selection: Selection): boolean =>
+  selection.colour === '0' && selection.size === '0';
+
 /** Only "Colour" and "Size" are kept; any other option always shows "Any". */
 export function selectedId(optionName: string, selection: Selection): string {
   if (optionName === 'Colour') return selection.colour;

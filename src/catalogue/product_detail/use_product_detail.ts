@@ -9,14 +9,15 @@ import { share } from '../../common/share';
 import { openRoute, useRouteArgs } from '../../navigation/navigation';
 import { useGuardedLoad } from '../../net/use_guarded_load';
 import { DBHelper } from '../../store/db_helper';
-import { Cart } from '../../store/models';
 import type { Product } from '../records';
 import { readProducts } from '../records';
+import { CART_NOT_STORED, cartLineOf, storeCartLine } from './cart_line';
 import type { Option, OptionValue, Selection } from './product_detail_rules';
 import {
   NO_SELECTION,
   cartDecision,
   choose,
+  isAnySelection,
   readImages,
   readOptions,
   readStock,
@@ -52,7 +53,7 @@ type DetailAction =
   | { type: 'imagesArrived'; images: string[] }
   | { type: 'relatedArrived'; related: Product[] }
   | { type: 'relatedCardChanged' }
-  | { type: 'cartStored'; qty: number };
+  | { type: 'cartChanged'; qty: number };
 
 const INITIAL: DetailState = {
   product: null,
@@ -66,8 +67,6 @@ const INITIAL: DetailState = {
   related: [],
   relatedVersion: 0,
 };
-
-const isAny = (selection: Selection) => selection.colour === '0' && selection.size === '0';
 
 function reduce(state: DetailState, action: DetailAction): DetailState {
   switch (action.type) {
@@ -85,7 +84,7 @@ function reduce(state: DetailState, action: DetailAction): DetailState {
     case 'optionChosen': {
       const chosen = { ...state, quantity: '0', selection: action.selection };
       // Back to "Any" for both: the product's own stock, without asking.
-      if (isAny(action.selection) && state.product) {
+      if (isAnySelection(action.selection) && state.product) {
         return { ...chosen, stock: getIntValue(state.product.qty) };
       }
       return chosen;
@@ -105,7 +104,7 @@ function reduce(state: DetailState, action: DetailAction): DetailState {
       return { ...state, related: action.related };
     case 'relatedCardChanged':
       return { ...state, relatedVersion: state.relatedVersion + 1 };
-    case 'cartStored':
+    case 'cartChanged':
       return { ...state, cartQty: action.qty };
   }
 }
@@ -178,7 +177,7 @@ export function useProductDetail(): ProductDetailModel {
     }
 
     async function optionsQuantity(product: Product, ids: Selection): Promise<void> {
-      if (isAny(ids)) {
+      if (isAnySelection(ids)) {
         // The choice itself restored the product's stock; an answer still on its way is stale.
         cancelStock();
         return;
@@ -234,10 +233,16 @@ export function useProductDetail(): ProductDetailModel {
       }
       storing.current = true;
       try {
-        const qty = String(decision.qty);
-        if (decision.kind === 'update') await DBHelper.instance.updateCartValue(product.id, qty);
-        else await DBHelper.instance.insertCart(cartLineOf(product, qty, selection));
-        if (screen.mounted) dispatch({ type: 'cartStored', qty: decision.qty });
+        const line = cartLineOf(product, String(decision.qty), selection, available);
+        if (await storeCartLine(decision.kind, line, selection)) {
+          if (screen.mounted) dispatch({ type: 'cartChanged', qty: decision.qty });
+        } else {
+          // The field keeps what was typed; the label changes only if the old line was lost anyway.
+          const qty = await DBHelper.instance.pdtCartQty(product.id).catch(() => cartQty);
+          if (!screen.mounted) return;
+          if (qty !== cartQty) dispatch({ type: 'cartChanged', qty });
+          showToast(CART_NOT_STORED);
+        }
       } finally {
         storing.current = false;
       }
@@ -287,19 +292,4 @@ export function useProductDetail(): ProductDetailModel {
     },
     ...handlers,
   };
-}
-
-/** A new cart line; its stock is the product's whole stock, also when a combination's was checked. */
-function cartLineOf(product: Product, qty: string, selection: Selection): Cart {
-  return new Cart({
-    pdtId: product.id,
-    pdtName: product.name,
-    pdtCost: product.amount,
-    pdtQty: qty,
-    pdtColor: selection.colour,
-    pdtSize: selection.size,
-    pdtImg: product.image,
-    pdtAvailability: product.availability,
-    pdtStock: product.qty,
-  });
 }
