@@ -24,7 +24,7 @@ async function choose(option: string, value: string) {
   await app.page.getByRole('menuitem', { name: value, exact: true }).click();
 }
 
-test('a product with options: the stock of a colour and size, then 2 into the cart', async () => {
+test('a product with options: the stock of a colour and size, then 2 into the cart, held to that stock', async () => {
   const { page } = app;
   await page.getByTestId('product-1').getByText('Tovira Classic T-Shirt', { exact: true }).click();
   await page.getByText('Details', { exact: true }).waitFor();
@@ -43,10 +43,14 @@ test('a product with options: the stock of a colour and size, then 2 into the ca
   await button.click();
   await button.getByText('UPDATE CART', { exact: true }).waitFor();
 
-  // The cart holds the line; closing it returns to the detail with its quantity.
+  // The cart holds the line with Blue in M's stock; closing it returns to the detail.
   await page.getByLabel('Cart', { exact: true }).filter({ visible: true }).click();
   await page.getByText('My Cart', { exact: true }).waitFor();
-  assert.equal(await page.getByLabel('Qty Tovira Classic T-Shirt').inputValue(), '2');
+  const qty = page.getByLabel('Qty Tovira Classic T-Shirt');
+  assert.equal(await qty.inputValue(), '2');
+  await qty.fill('9');
+  await app.shown('Only 6 in stock').waitFor();
+  await qty.fill('2');
   await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
   await button.getByText('UPDATE CART', { exact: true }).waitFor();
   assert.equal(await page.getByLabel('Quantity').filter({ visible: true }).inputValue(), '2');
