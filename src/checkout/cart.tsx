@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useConfig } from '../base/config';
 import { Icon } from '../base/icons';
 import { colors, greys, space, text } from '../base/theme';
 import { Badge } from '../common/badge';
@@ -48,6 +49,14 @@ export function CartPage() {
         }),
       );
   }, [updateCart, screen]);
+
+  // The cart can change under this screen (an order accepted after its checkout closed).
+  const counter = useConfig((s) => s.cartCounter);
+  useEffect(() => {
+    if (!loading && counter !== total.items) updateCart().catch(() => undefined);
+    // Only a new count asks for a reload; the screen's own changes reload by themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [counter]);
 
   const deleteCart = useCallback(
     async (pdtId: string) => {

@@ -12,9 +12,11 @@ import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../.
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
+import { config } from '../../base/config';
 import { settings } from '../../base/settings';
 import { useOverlay } from '../../common/overlay';
-import { openRoute } from '../../navigation/navigation';
+import { navigatorKey, openRoute } from '../../navigation/navigation';
+import { setTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import type { Cart } from '../../store/models';
@@ -44,6 +46,11 @@ const PLACED = {
   user: '1',
 };
 const PLACED_ALERT = { title: 'Order placed', message: 'Your order #1007 has been received.' };
+const CONNECTION_ERROR = { title: 'Connection Error!', message: 'Unable to connect to Server.' };
+const OFFLINE_ALERT = {
+  title: 'No internet connection',
+  message: 'Please turn on your internet connection',
+};
 
 const line = (pdtId: string, pdtAvailability = 'true') =>
   cartLine(pdtId, { pdtCost: '7500', pdtQty: '2', pdtAvailability });
@@ -475,6 +482,120 @@ describe('placing the order', () => {
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('insert_order.php')).toHaveLength(2);
     expect(await DBHelper.instance.countCart()).toBe(0);
+  });
+
+  test('the expedited choice is sent as "True" to the computation and to the order', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    fireEvent.press(screen.getByLabelText('Expedited delivery'));
+    expect(screen.getByLabelText('Expedited delivery')).toBeChecked();
+    await fillToSummary();
+    server.respond('insert_order.php', { body: PLACED });
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
+    expect(server.forms('compute_order.php')[0]).toContainEqual(['expedited', 'True']);
+    expect(server.forms('insert_order.php')[0]).toContainEqual(['expedited', 'True']);
+  });
+
+  test.each<[string, Reply | 'offline', { title: string; message: string }]>([
+    ['status 500', { status: 500, body: PLACED }, CONNECTION_ERROR],
+    ['no "success"', { body: { ...PLACED, success: undefined } }, CONNECTION_ERROR],
+    ['a body that is not JSON', { body: '<html>error</html>' }, CONNECTION_ERROR],
+    ['offline', 'offline', OFFLINE_ALERT],
+  ])('a failed order (%s) keeps the cart and the summary', async (_, reply, alert) => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    if (reply === 'offline') setConnectionTypeForTests('none');
+    else server.respond('insert_order.php', reply);
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(dialogs()).toEqual([alert]));
+    await pressDialogButton('Ok');
+    expect(await DBHelper.instance.countCart()).toBe(2);
+    expect(config.cartCounter).toBe(2);
+    expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
+    expect(screen.getByText('SUBMIT ORDER')).toBeTruthy();
+    expect(server.forms('insert_order.php')).toHaveLength(reply === 'offline' ? 0 : 1);
+  });
+
+  test('an order accepted after the time limit is placed once; a computation times out', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    setTimeLimitForTests(200);
+    try {
+      server.respond('compute_order.php', { hang: true });
+      fireEvent.changeText(screen.getByLabelText('Code *'), 'tovira10');
+      fireEvent.press(screen.getByText('Apply Coupon'));
+      await waitFor(() => expect(dialogs()).toEqual([CONNECTION_ERROR]));
+      await pressDialogButton('Ok');
+
+      let accept: (() => void) | undefined;
+      server.respond(
+        'insert_order.php',
+        () => new Promise<Reply>((resolve) => (accept = () => resolve({ body: PLACED }))),
+      );
+      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await waitFor(() => expect(accept).toBeDefined());
+      const loader = () => useOverlay.getState().dialogs.find((d) => d.kind === 'loader');
+      expect(loader()?.dismissible).toBe(false);
+      // Well past the limit, the order is still awaited, and SUBMIT ORDER sends nothing.
+      await settle(600);
+      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await settle();
+      expect(dialogs()).toEqual([{ title: undefined, message: undefined }]);
+      expect(server.forms('insert_order.php')).toHaveLength(1);
+      accept?.();
+      await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
+      expect(await DBHelper.instance.countCart()).toBe(0);
+    } finally {
+      setTimeLimitForTests(null);
+    }
+  });
+
+  test('an accepted order whose cart cannot be emptied is still confirmed', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    server.respond('insert_order.php', async () => {
+      // The lines can still be read, but not deleted.
+      await (
+        await DBHelper.instance.database
+      ).execAsync(
+        "CREATE TRIGGER keep_lines BEFORE DELETE ON tb_cart BEGIN SELECT RAISE(ABORT, 'locked'); END",
+      );
+      return { body: PLACED };
+    });
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
+    await pressDialogButton('Ok');
+    await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
+  });
+
+  test('an order accepted after the checkout has closed empties the cart and says so', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary('Card');
+    let accept: (() => void) | undefined;
+    server.respond(
+      'insert_order.php',
+      () => new Promise<Reply>((resolve) => (accept = () => resolve({ body: PLACED }))),
+    );
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(accept).toBeDefined());
+    // The browser's back, twice: the form, then out of the checkout.
+    act(() => navigatorKey.current?.goBack());
+    await screen.findByText('PROCEED');
+    act(() => navigatorKey.current?.goBack());
+    await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
+    expect(await screen.findByText('PROCEED')).toBeTruthy();
+    accept?.();
+    await waitFor(() => expect(toasts()).toEqual([PLACED_ALERT.message]));
+    expect(await screen.findByText('No items')).toBeTruthy();
+    expect(config.cartCounter).toBe(0);
+    await settle();
+    expect(screen.queryByText('Tovira Payment')).toBeNull();
+    expect(dialogs()).toEqual([]);
   });
 
   test('a second SUBMIT ORDER while the first is under way sends nothing', async () => {

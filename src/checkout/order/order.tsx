@@ -12,7 +12,6 @@ import { RingSpinner } from '../../common/spinners';
 import { missingParameters, useCloseRoute } from '../../navigation/navigation';
 import type { ScreenProps } from '../../navigation/routes';
 import { useBackOverride } from '../../navigation/use_back_override';
-import { text } from '../../net/answers';
 import type { Answer } from '../../net/answers';
 import { actionRequest } from '../../net/shapes';
 import { useGuardedLoad } from '../../net/use_guarded_load';
@@ -27,6 +26,7 @@ import {
   computeForm,
   isPagePayment,
   orderForm,
+  placedConfirmation,
   readCitiesAnswer,
   readComputeAnswer,
   readTownsAnswer,
@@ -176,12 +176,14 @@ export function Order({ route }: ScreenProps<'/order'>) {
     placing.current = true;
     let outcome;
     try {
+      // No time limit and no way to close the loader: an order given up on here may still be
+      // accepted, and SUBMIT ORDER must not be pressed again before the answer.
       outcome = await actionRequest({
         script: 'insert_order.php',
         form: orderForm(choices, state.totals, stored),
         logStyle: 'insert_order',
         screen,
-        loaderDismissible: true,
+        timeLimit: false,
         onSuccess: placed,
       });
     } finally {
@@ -189,18 +191,27 @@ export function Order({ route }: ScreenProps<'/order'>) {
     }
   }
 
+  /** The order exists now: whatever fails from here on, the customer is told it was placed. */
   async function placed(answer: Answer) {
-    const title = text(answer, 'title');
-    const message = text(answer, 'message');
-    // The order exists now: the cart goes, whatever becomes of the payment.
-    await DBHelper.instance.clearCart();
+    const { title, message } = placedConfirmation(answer);
+    try {
+      // The cart goes, whatever becomes of the payment.
+      await DBHelper.instance.clearCart();
+    } catch (error) {
+      logError(error);
+    }
     log('Method: ' + (method?.id ?? ''));
+    if (!screen.mounted) {
+      // Accepted after the customer left the checkout: nothing to pay on or close.
+      showToast(message);
+      return;
+    }
     if (isPagePayment(method)) {
       try {
         const toast = await payOnPage(answer);
         if (screen.mounted) showToast(toast);
       } catch (error) {
-        log('Error: -->', error, ' -->', error instanceof Error ? error.stack : '');
+        logError(error);
       }
     }
     if (!screen.mounted) return;
@@ -243,6 +254,10 @@ export function Order({ route }: ScreenProps<'/order'>) {
       )}
     </View>
   );
+}
+
+function logError(error: unknown) {
+  log('Error: -->', error, ' -->', error instanceof Error ? error.stack : '');
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { NAKASERO, cartLine, citiesAnswer } from '../../../test/builders';
 import { Country } from '../../account/countries';
 import {
   EMPTY_STORED,
+  ORDER_PLACED,
   allAvailable,
   checkFields,
   computeForm,
@@ -10,6 +11,7 @@ import {
   missingChoice,
   orderForm,
   paymentHeaders,
+  placedConfirmation,
   readCitiesAnswer,
 } from './order_rules';
 import type { Choices, FieldTexts, Town } from './order_rules';
@@ -250,4 +252,16 @@ test('payment data: texts as they are, numbers as their text, absent as "null"',
     User: '1',
     Order: 'null',
   });
+});
+
+test.each<[string, Record<string, unknown>, { title: string; message: string }]>([
+  [
+    'both texts',
+    { title: 'Order placed', message: '#7 received' },
+    { title: 'Order placed', message: '#7 received' },
+  ],
+  ['no title', { message: '#7 received' }, ORDER_PLACED],
+  ['a message that is not a text', { title: 'Done', message: 7 }, ORDER_PLACED],
+])('a placed order is confirmed with %s', (_, answer, confirmation) => {
+  expect(placedConfirmation(answer)).toEqual(confirmation);
 });

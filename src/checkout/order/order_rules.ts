@@ -319,6 +319,21 @@ export function paymentHeaders(answer: Answer): Record<string, string> {
   };
 }
 
+/** Told when a placed order's answer has no readable title or message. */
+export const ORDER_PLACED = {
+  title: 'Order placed',
+  message: 'Your order has been placed.',
+};
+
+/** The server's confirmation of a placed order; the fixed one when it cannot be read. */
+export function placedConfirmation(answer: Answer): { title: string; message: string } {
+  try {
+    return { title: text(answer, 'title'), message: text(answer, 'message') };
+  } catch {
+    return ORDER_PLACED;
+  }
+}
+
 /** The checkout form tells the customer why their profile phone could not be used. */
 export const CHECKOUT_PHONE_STOPS: Record<PhoneFillStop, string> = {
   empty: 'You have no phone number in your profile!',
