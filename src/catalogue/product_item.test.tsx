@@ -55,6 +55,7 @@ describe('the product card shows', () => {
     ['"0": nothing laid out, price centred', '0', null, true],
     ['"null": nothing laid out', 'null', null, true],
     ['a non-number: an empty old price still laid out', 'soon', '', false],
+    ['"Infinity" is no number either', 'Infinity', '', false],
   ])('promo %s', (_name, promo, oldPrice, centred) => {
     renderCard(product({ amount: '7500', promo, premium: 'false' }));
     expect(screen.queryByText(/% OFF/)).toBeNull();

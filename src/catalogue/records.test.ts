@@ -101,6 +101,10 @@ describe('promotion rules', () => {
     ['NULL', '7500', false, '0'],
     ['ten', '7500', false, '0'],
     ['10000', 'abc', false, '0'],
+    ['Infinity', '7500', false, '0'],
+    ['NaN', '7500', false, '0'],
+    ['10000', 'NaN', false, '0'],
+    ['10000', '1e400', false, '0'],
   ])('promo "%s", amount "%s"', (promo, amount, promoted, percent) => {
     expect(hasPromo({ promo, amount })).toBe(promoted);
     expect(promoPercentage({ promo, amount })).toBe(percent);
@@ -115,6 +119,8 @@ describe('promotion rules', () => {
     ['', 0],
     ['1,000', 0],
     ['abc', 0],
+    ['Infinity', 0],
+    ['NaN', 0],
   ])('productPromo("%s") is %d', (text, value) => {
     expect(productPromo(text)).toBe(value);
   });

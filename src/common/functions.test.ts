@@ -8,6 +8,7 @@ import {
   isPasswordCompliant,
   isValueFalse,
   isValueTrue,
+  lineAmount,
   numberFrom,
   stripEditorTags,
   stripNull,
@@ -28,10 +29,20 @@ describe('isNull and stripNull', () => {
 });
 
 describe('isNumeric', () => {
-  test.each(['3', '-3', '+3.5', '2500.', '.5', '1e5', '1.5E-3', ' 12 ', 'NaN', '-Infinity'])(
+  test.each(['3', '-3', '+3.5', '2500.', '.5', '1e5', '1.5E-3', ' 12 ', '1e308'])(
     '%j counts',
     (text) => expect(isNumeric(text)).toBe(true),
   );
+  // No amount may come out as NaN or Infinity: totals and percentages read them as 0.
+  test.each(['NaN', 'Infinity', '-Infinity', '1e400', '-1e400'])('%j is no number', (text) => {
+    expect(isNumeric(text)).toBe(false);
+    expect(getDoubleValue(text)).toBe(0);
+    expect(commafy(text)).toBe(text);
+    expect(lineAmount(text, '2')).toBe('N/A');
+  });
+  test('a line amount too large for a number is N/A', () => {
+    expect(lineAmount('1e308', '10')).toBe('N/A');
+  });
   test.each(['', ' ', '1,000', 'abc', '.', '1e', '0x10', '12f', 'nan', '1 2', 'e5'])(
     '%j does not count',
     (text) => expect(isNumeric(text)).toBe(false),
@@ -71,7 +82,6 @@ test.each([
   ['', 0],
   ['1,000', 0],
   ['abc', 0],
-  ['Infinity', Infinity],
 ])('getDoubleValue(%j) is %d', (text, expected) => {
   expect(getDoubleValue(text)).toBe(expected);
 });

@@ -11,10 +11,12 @@ export function isNull(text: string): boolean {
 }
 
 // Decimal floating-point syntax only: no hex, no type suffix, no thousands comma.
-const NUMERIC = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+const NUMERIC = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** A finite decimal number: "NaN", "Infinity" and overflowing exponents would poison totals. */
 export function isNumeric(text: string): boolean {
-  return NUMERIC.test(text.trim());
+  const trimmed = text.trim();
+  return NUMERIC.test(trimmed) && Number.isFinite(Number(trimmed));
 }
 
 const INTEGER = /^[+-]?\d+$/;
@@ -77,7 +79,8 @@ export function decimalText(value: number): string {
 /** A line's amount: unit price × quantity with two decimals, "N/A" when either does not parse. */
 export function lineAmount(cost: string, qty: string): string {
   if (!isNumeric(cost) || !isWholeNumber(qty)) return 'N/A';
-  return commafy(decimalText(Number(cost.trim()) * Number.parseInt(qty.trim(), 10)));
+  const amount = Number(cost.trim()) * Number.parseInt(qty.trim(), 10);
+  return Number.isFinite(amount) ? commafy(decimalText(amount)) : 'N/A';
 }
 
 export function stripNull(text: string): string {

@@ -197,6 +197,16 @@ describe('cart', () => {
       amount: 0,
     },
     {
+      name: 'costs "NaN" and "Infinity" count 0',
+      lines: [
+        ['1', '2', 'NaN'],
+        ['2', '1', 'Infinity'],
+        ['3', '1', '500'],
+      ],
+      items: 4,
+      amount: 500,
+    },
+    {
       name: 'a "null" cost counts 0',
       lines: [
         ['1', '3', 'null'],
