@@ -543,7 +543,7 @@ describe('placing the order', () => {
       await settle(600);
       fireEvent.press(screen.getByText('SUBMIT ORDER'));
       await settle();
-      expect(dialogs()).toEqual([{ title: undefined, message: undefined }]);
+      expect(useOverlay.getState().dialogs.map((d) => d.kind)).toEqual(['loader']);
       expect(server.forms('insert_order.php')).toHaveLength(1);
       accept?.();
       await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
