@@ -15,31 +15,239 @@ after(async () => {
   await app?.close();
 });
 
+const top = (label: string) => app.top(label);
+const shown = (text: string) => app.shown(text);
+const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
+
 /** WCAG 2 A and AA rules over what the page shows now; hidden screens beneath are left out. */
 async function violations(): Promise<string[]> {
   const result = await new AxeBuilder({ page: app.page }).withTags(['wcag2a', 'wcag2aa']).analyze();
   return result.violations.map(
-    (v) => `${v.id} (${v.nodes.length}): ${v.help} at ${v.nodes[0]?.target.join(' ')}`,
+    (v) =>
+      `${v.id} (${v.nodes.length}): ${v.help} at ${v.nodes[0]?.target.join(' ')}` +
+      ` ${v.nodes[0]?.html.slice(0, 120) ?? ''}`,
   );
 }
 
-test('home, product detail, cart and sign-in pass the WCAG A and AA rules', async () => {
+const TOUCH_MIN = 48;
+
+/**
+ * Shown controls smaller than a finger: every button, link, check box, menu entry and text
+ * field, and anything else that takes a tap (a pointer cursor) without a role. A text field
+ * only needs the height; it is always wide.
+ */
+async function smallControls(): Promise<string[]> {
+  return app.page.evaluate((min) => {
+    const roles = '[role=button],[role=link],[role=checkbox],[role=menuitem],[role=textbox]';
+    const fields = 'input:not([type=hidden]),textarea,[role=textbox]';
+    const found = new Set<Element>(document.querySelectorAll(`${roles},a[href],button,${fields}`));
+    // Tappable without a role: the outermost element with a pointer cursor.
+    for (const element of document.querySelectorAll('body *')) {
+      if (getComputedStyle(element).cursor !== 'pointer') continue;
+      const parent = element.parentElement;
+      if (parent && getComputedStyle(parent).cursor === 'pointer') continue;
+      if (!element.closest(roles)) found.add(element);
+    }
+    const small: string[] = [];
+    for (const element of found) {
+      if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      if (element.closest('[aria-hidden=true]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const field = element.matches(fields);
+      // Half a pixel for the browser's rounding of fractional layouts.
+      const tooSmall = box.height < min - 0.5 || (!field && box.width < min - 0.5);
+      if (!tooSmall) continue;
+      const name =
+        element.getAttribute('aria-label') ||
+        element.getAttribute('placeholder') ||
+        (element.textContent ?? '').trim().slice(0, 40) ||
+        element.tagName.toLowerCase();
+      const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+      small.push(`${role} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return [...new Set(small)];
+  }, TOUCH_MIN);
+}
+
+/** Both checks on the shown screen; findings are gathered so that one run lists them all. */
+async function scan(findings: string[], screen: string): Promise<void> {
+  for (const v of await violations()) findings.push(`${screen}: ${v}`);
+  for (const c of await smallControls()) findings.push(`${screen}: small ${c}`);
+}
+
+async function signIn(phone: string) {
+  await top('Open menu').click();
+  await shown('Join Us').click();
+  await shown('SIGN IN').waitFor();
+  await top('Phone Number').fill(phone);
+  await top('Password *').fill('Demo@1234');
+  await shown('SIGN IN').click();
+  await shown('SIGN IN').waitFor({ state: 'detached' });
+}
+
+async function fromMenu(entry: string) {
+  await top('Open menu').click();
+  await shown(entry).click();
+}
+
+async function back(times = 1) {
+  for (let step = 0; step < times; step++) await top('Back').click();
+}
+
+test('the screens a guest reaches pass the WCAG A and AA rules and take a finger', async () => {
   const { page } = app;
-  await app.shown('Pishori Rice 5 kg').waitFor();
-  assert.deepEqual(await violations(), [], 'home');
+  const findings: string[] = [];
+  await shown('Pishori Rice 5 kg').waitFor();
+  await scan(findings, 'home');
+  await top('Open menu').click();
+  await shown('Join Us').waitFor();
+  await scan(findings, 'home menu');
+  await top('Close menu').click();
 
-  await page.getByTestId('product-1').filter({ visible: true }).click();
-  await app.shown('Unit Measure: 1 piece').waitFor();
-  assert.deepEqual(await violations(), [], 'product detail');
-  await app.top('Back').click();
+  await visible('product-1').click();
+  await shown('Unit Measure: 1 piece').waitFor();
+  await visible('option-Colour').waitFor();
+  await scan(findings, 'product detail');
+  await back();
 
-  await app.top('Cart').click();
-  await app.shown('No items').waitFor();
-  assert.deepEqual(await violations(), [], 'cart');
-  await app.top('Back').click();
+  await top('Cart').click();
+  await shown('No items').waitFor();
+  await scan(findings, 'empty cart');
+  await back();
 
-  await app.top('Open menu').click();
-  await app.shown('Join Us').click();
-  await app.shown('SIGN IN').waitFor();
-  assert.deepEqual(await violations(), [], 'sign-in');
+  await fromMenu('Join Us');
+  await shown('SIGN IN').waitFor();
+  await scan(findings, 'sign-in');
+  await shown("Don't have an account? Sign Up").click();
+  await shown('Already have an account? Sign In').waitFor();
+  await scan(findings, 'sign-up');
+  await back();
+
+  await shown('What may we bring to you?').click();
+  const field = page.getByPlaceholder('What may we bring to you?').filter({ visible: true });
+  await field.fill('rice');
+  await field.press('Enter');
+  await visible('product-2').getByText('Pishori Rice 5 kg', { exact: true }).waitFor();
+  await scan(findings, 'search');
+  await back();
+
+  await shown('CATEGORIES').click();
+  await page.getByLabel('Groceries', { exact: true }).click();
+  await top('Rice & Grains').waitFor();
+  await scan(findings, 'sub-categories');
+  await top('Rice & Grains').click();
+  await shown('Rice & Grains Products').waitFor();
+  await visible('product-2').waitFor();
+  await scan(findings, 'products');
+  await back(2);
+  await shown('FEATURED').click();
+
+  await fromMenu('About Us');
+  await shown('FAQs').waitFor();
+  await scan(findings, 'resources');
+  await shown('FAQs').click();
+  await page
+    .frameLocator('iframe')
+    .getByRole('heading', { name: 'Frequently Asked Questions' })
+    .waitFor();
+  await page.getByTestId('web-cover').waitFor({ state: 'detached' });
+  await scan(findings, 'web page');
+  await back(2);
+
+  assert.deepEqual(findings, []);
+});
+
+test("the demo customer's screens pass the rules and take a finger; a snack keeps clear of PROCEED", async () => {
+  const { page } = app;
+  const findings: string[] = [];
+  await signIn('700000001');
+
+  await fromMenu('My Orders');
+  await visible('order-1005').getByText('Status: Confirming', { exact: true }).waitFor();
+  await scan(findings, 'my orders');
+  await visible('order-1005').getByText('No.: #1005', { exact: true }).click();
+  await shown('APPROVE ORDER').waitFor();
+  await scan(findings, 'order history');
+  await back();
+  await visible('order-1004').getByText('No.: #1004', { exact: true }).click();
+  await shown('VIEW ORDER CART').click();
+  await shown('My Order Cart').waitFor();
+  await page.getByLabel(/^Qty /).filter({ visible: true }).first().waitFor();
+  await scan(findings, 'order cart');
+  await back(3);
+
+  await fromMenu('Account');
+  await shown('UPDATE PROFILE').waitFor();
+  await shown('Uganda').waitFor();
+  await scan(findings, 'profile');
+  await shown('Change password').click();
+  await shown('CHANGE PASSWORD').waitFor();
+  await scan(findings, 'change password');
+  await back(2);
+
+  const card = visible('product-2');
+  await card.getByText('ADD TO CART', { exact: true }).click();
+  await card.getByText('ADDED', { exact: true }).waitFor();
+  await top('Cart').click();
+  await shown('Sub Total: UGX 24,000.00').waitFor();
+  await scan(findings, 'cart');
+  await shown('PROCEED').click();
+  await shown('Order Details').waitFor();
+  await shown('Nakasero').waitFor();
+  await scan(findings, 'checkout');
+
+  // The snack that PROCEED causes at the foot of the form leaves PROCEED to be seen and tapped.
+  const proceed = shown('PROCEED');
+  await proceed.click();
+  const snack = shown('Please choose a delivery slot');
+  await snack.waitFor();
+  const [button, message] = [await proceed.boundingBox(), await snack.boundingBox()];
+  assert.ok(button && message);
+  assert.ok(
+    message.y + message.height <= button.y || message.y >= button.y + button.height,
+    `the snack (${message.y}–${message.y + message.height}) covers PROCEED (${button.y}–${button.y + button.height})`,
+  );
+
+  await top('Choose delivery slot *').click();
+  await page.getByRole('menuitem').first().waitFor();
+  await scan(findings, 'drop-down list');
+  await page.getByRole('menuitem', { name: 'Morning (8:00 AM - 12:00 PM)', exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await top('Choose Payment Method *').click();
+  await page.getByRole('menuitem', { name: 'Cash on delivery', exact: true }).click();
+  await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+  await shown('PROCEED').click();
+  await shown('SUBMIT ORDER').waitFor();
+  await scan(findings, 'checkout totals');
+  await back(3);
+
+  await fromMenu('Sign Out');
+  await shown('SIGN OUT').click();
+  await shown('SIGN OUT').waitFor({ state: 'detached' });
+
+  assert.deepEqual(findings, []);
+});
+
+test("the demo courier's screens pass the rules and take a finger", async () => {
+  const findings: string[] = [];
+  await signIn('700000002');
+
+  await fromMenu('My Deliveries');
+  await visible('delivery-502').getByText('Status: Pending', { exact: true }).waitFor();
+  await scan(findings, 'deliveries');
+  await visible('delivery-502').getByText('No.: #1003', { exact: true }).click();
+  await shown('MARK DELIVERED').waitFor();
+  await scan(findings, 'delivery cart');
+  await back(2);
+
+  await fromMenu('My Pickups');
+  await visible('pickup-3001').getByText('#3001', { exact: true }).waitFor();
+  await scan(findings, 'pickups');
+
+  assert.deepEqual(findings, []);
+});
+
+test('the page logs no error', () => {
+  assert.deepEqual(app.errors, []);
 });

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, greys, text } from '../base/theme';
+import { TOUCH_MIN, colors, greys, text } from '../base/theme';
 import { commafy, isNull, isValueFalse, isValueTrue, numberFrom } from '../common/functions';
 import { showToast } from '../common/overlay';
 import type { ScreenHandle } from '../common/screen';
@@ -14,6 +14,7 @@ import type { Product } from './records';
 import { hasPromo, productPromo, promoPercentage } from './records';
 
 const PLACEHOLDER = require('../../assets/alcohol.jpg');
+const PILL_HEIGHT = 34;
 
 /** The action button's label and colour, in the order the conditions are tested. */
 export function cardAction(product: Product): { label: string; color: string } {
@@ -156,13 +157,15 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
           )}
         </View>
       </Pressable>
+      {/* The pill is drawn smaller than the area that takes the tap. */}
       <Pressable
-        style={[styles.button, { backgroundColor: action.color }]}
+        style={styles.button}
         onPress={() => void addFromCard(screen, product, changed)}
         accessibilityRole="button"
-        testID="card-action"
       >
-        <Text style={styles.buttonText}>{action.label}</Text>
+        <View style={[styles.pill, { backgroundColor: action.color }]} testID="card-action">
+          <Text style={styles.buttonText}>{action.label}</Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -199,7 +202,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
-    paddingBottom: 8,
   },
   fill: { flex: 1 },
   body: { flex: 1 },
@@ -246,11 +248,11 @@ const styles = StyleSheet.create({
     color: greys.g450,
     textDecorationLine: 'line-through',
   },
-  button: {
-    marginHorizontal: 8,
-    marginTop: 6,
-    height: 34,
-    borderRadius: 17,
+  // The tap area reaches into the card's foot, where the card's own padding was.
+  button: { marginHorizontal: 8, paddingVertical: (TOUCH_MIN - PILL_HEIGHT) / 2 },
+  pill: {
+    height: PILL_HEIGHT,
+    borderRadius: PILL_HEIGHT / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
-import { colors, greys, space, text } from '../base/theme';
+import { TOUCH_MIN, colors, greys, radii, space, text } from '../base/theme';
 import { commafy, digitsOnly, lineAmount } from '../common/functions';
 import type { Cart } from '../store/models';
 
@@ -80,9 +80,18 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { ...text.bodyBold, flex: 1, color: greys.g900 },
-  remove: { margin: 0, marginTop: -6, marginRight: -6 },
+  remove: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: radii.round,
+    margin: 0,
+    // Inside the card's padding, the × about where the smaller button had it.
+    marginTop: -10,
+    marginRight: -10,
+  },
   price: { ...text.caption, color: greys.g750, marginTop: space.xxs },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  qty: { width: 90, backgroundColor: colors.white },
+  // A dense field is 40 dp high: Paper takes the height from the style.
+  qty: { width: 90, height: TOUCH_MIN, backgroundColor: colors.white },
   amount: { ...text.bodyBold, flex: 1, textAlign: 'right', color: colors.accent },
 });

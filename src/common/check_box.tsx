@@ -1,6 +1,7 @@
+import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../base/theme';
+import { TOUCH_MIN, colors, radii } from '../base/theme';
 
 /** A check box drawn with the app's own icon font, its state announced on every platform. */
 export function CheckBox(props: {
@@ -14,6 +15,7 @@ export function CheckBox(props: {
       icon={props.checked ? 'check-box' : 'check-box-outline-blank'}
       iconColor={props.color ?? colors.primary}
       size={24}
+      style={styles.box}
       onPress={props.onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: props.checked }}
@@ -22,3 +24,8 @@ export function CheckBox(props: {
     />
   );
 }
+
+// Paper sizes an icon button 16 dp over its icon (40 dp) with 6 dp around it: the same room.
+const styles = StyleSheet.create({
+  box: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round, margin: 2 },
+});

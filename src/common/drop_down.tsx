@@ -69,7 +69,7 @@ function Entries(props: { labels: string[]; onPick: (index: number) => void }) {
   const { height } = useWindowDimensions();
   return (
     <ScrollView style={{ maxHeight: height * 0.6 }}>
-      <View style={styles.entries}>
+      <View style={styles.entries} accessibilityRole="menu">
         {props.labels.map((text, index) => (
           <Pressable
             key={index}

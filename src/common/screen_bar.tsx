@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors, text } from '../base/theme';
+import { TOUCH_MIN, colors, radii, text } from '../base/theme';
 import { useCloseRoute } from '../navigation/navigation';
 
 /**
@@ -17,6 +17,7 @@ export function ScreenBar(props: { title: string; onBack?: () => void; children?
         color={colors.white}
         onPress={props.onBack ?? (() => close())}
         accessibilityLabel="Back"
+        style={styles.back}
       />
       <Appbar.Content title={props.title} titleStyle={styles.title} />
       {props.children}
@@ -27,4 +28,6 @@ export function ScreenBar(props: { title: string; onBack?: () => void; children?
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
   title: text.title,
+  // Paper draws the back control 40 dp wide.
+  back: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round },
 });

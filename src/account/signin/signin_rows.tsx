@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, space, text } from '../../base/theme';
+import { TOUCH_MIN, colors, space, text } from '../../base/theme';
 import { CheckBox } from '../../common/check_box';
 import { isLogin, isSignUp } from './signin_rules';
 import type { SignInForm } from './use_sign_in';
@@ -19,13 +19,13 @@ export function CheckRows({ form, openPage }: { form: SignInForm; openPage: Open
           onChange={(on) => form.check('rememberMe', on)}
         />
         <View style={styles.spacer} />
-        <Text
-          style={styles.forgot}
+        <Pressable
+          style={styles.tap}
           onPress={() => openPage('Forgot Password', 'tovira/forgot_password')}
           accessibilityRole="link"
         >
-          Forgot password?
-        </Text>
+          <Text style={styles.forgot}>Forgot password?</Text>
+        </Pressable>
       </View>
     );
   if (isSignUp(mode))
@@ -47,9 +47,10 @@ function CheckRow(props: { label: string; checked: boolean; onChange: (on: boole
   return (
     <>
       <CheckBox checked={props.checked} onPress={flip} color={colors.white} label={props.label} />
-      <Text style={styles.text} onPress={flip}>
-        {props.label}
-      </Text>
+      {/* The box announces the choice; its text is only a wider place to tap. */}
+      <Pressable style={styles.tap} onPress={flip} accessible={false}>
+        <Text style={styles.text}>{props.label}</Text>
+      </Pressable>
     </>
   );
 }
@@ -59,21 +60,23 @@ export function ModeToggles({ form, openPage }: { form: SignInForm; openPage: Op
   const login = isLogin(form.state.mode);
   return (
     <>
-      <Text
-        style={[styles.text, styles.toggle]}
+      <Pressable
+        style={[styles.tap, styles.toggle]}
         onPress={() => form.changeMode(login ? 'stateSignup' : 'stateLogin')}
         accessibilityRole="button"
       >
-        {login ? "Don't have an account? Sign Up" : 'Already have an account? Sign In'}
-      </Text>
+        <Text style={[styles.text, styles.centred]}>
+          {login ? "Don't have an account? Sign Up" : 'Already have an account? Sign In'}
+        </Text>
+      </Pressable>
       {login ? (
-        <Text
-          style={[styles.text, styles.toggle]}
+        <Pressable
+          style={[styles.tap, styles.toggle]}
           onPress={() => openPage('Verify Account', 'tovira/verify_account')}
           accessibilityRole="link"
         >
-          Verify Account
-        </Text>
+          <Text style={[styles.text, styles.centred]}>Verify Account</Text>
+        </Pressable>
       ) : null}
     </>
   );
@@ -84,5 +87,8 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   text: text.onPrimary,
   forgot: { ...text.onPrimary, color: colors.onPrimaryLink },
-  toggle: { textAlign: 'center', marginTop: 18 },
+  tap: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN, justifyContent: 'center' },
+  // About 18 dp over the text, as before the tap area grew around it.
+  toggle: { marginTop: space.xs },
+  centred: { textAlign: 'center' },
 });
