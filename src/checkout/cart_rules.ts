@@ -1,4 +1,4 @@
-import { commafy, decimalText, isNumeric, isWholeNumber, numberFrom } from '../common/functions';
+import { commafy, decimalText, isWholeNumber, numberFrom } from '../common/functions';
 import type { RouteArgs } from '../navigation/routes';
 import type { CartTotal } from '../store/models';
 
@@ -29,7 +29,7 @@ export type QuantityChange =
 
 /** A typed quantity: 0 removes the line, more than the stock is refused, else it is stored. */
 export function quantityChange(typed: string, stock: string): QuantityChange {
-  if (!isNumeric(typed) || !isWholeNumber(typed)) return { kind: 'ignore' };
+  if (!isWholeNumber(typed)) return { kind: 'ignore' };
   // Read without a 32-bit limit so a long number is refused, never taken for 0.
   const q = Number.parseInt(typed.trim(), 10);
   if (q < 1) return { kind: 'remove' };

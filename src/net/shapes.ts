@@ -3,7 +3,7 @@ import { isInternet, connectionError } from '../common/connectivity';
 import { Loader } from '../common/loader';
 import { showSnack, showToast, singleActAlert } from '../common/overlay';
 import type { ScreenHandle } from '../common/screen';
-import type { Answer } from './answers';
+import type { Answer, Envelope } from './answers';
 import { decodeAnswer, readEnvelope } from './answers';
 import type { Form, StoreResponse } from './request';
 import { storeRequest } from './request';
@@ -92,6 +92,11 @@ export type ActionRequestOptions = {
   loaderDismissible?: boolean;
   /** false: no client time limit, for a request whose late acceptance still counts. */
   timeLimit?: boolean;
+  /**
+   * "success" = 1 runs the success step even when "title" or "message" cannot be read: the
+   * server has acted (an order is placed), and the step tells the user so.
+   */
+  successFirst?: boolean;
 };
 
 function logAction(style: ActionLog, { status, text }: StoreResponse): void {
@@ -141,7 +146,10 @@ export async function actionRequest(options: ActionRequestOptions): Promise<Acti
       outcome = { kind: 'failed' };
     } else {
       const answer = decodeAnswer(response.text);
-      const envelope = readEnvelope(answer, { withTitle: true });
+      const envelope: Envelope =
+        options.successFirst && answer.success === 1
+          ? { kind: 'success', message: '', title: null }
+          : readEnvelope(answer, { withTitle: true });
       if (envelope.kind === 'none') {
         outcome = { kind: 'failed' };
       } else if (envelope.kind === 'refused') {

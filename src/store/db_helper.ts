@@ -214,6 +214,20 @@ export class DBHelper {
     return result.changes;
   }
 
+  /** A line takes another colour and size, with that combination's stock and a quantity. */
+  async updateCartLine(
+    pdtId: string,
+    line: { qty: string; color: string; size: string; stock: string },
+  ): Promise<number> {
+    const db = await this.database;
+    const result = await db.runAsync(
+      'UPDATE tb_cart SET column_cart_pdt_qty = ?, column_cart_pdt_color = ?, column_cart_pdt_size = ?, column_cart_pdt_stock = ? WHERE column_cart_pdt_id = ?',
+      [line.qty, line.color, line.size, line.stock, pdtId],
+    );
+    await this.recount();
+    return result.changes;
+  }
+
   async deleteCart(pdtId: string): Promise<number> {
     const db = await this.database;
     const result = await db.runAsync('DELETE FROM tb_cart WHERE column_cart_pdt_id = ?', [pdtId]);

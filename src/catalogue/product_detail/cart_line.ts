@@ -43,27 +43,16 @@ export async function storeCartLine(
   try {
     if (kind === 'insert') await db.insertCart(line);
     else if (isAnySelection(selection)) await db.updateCartValue(line.pdtId, line.pdtQty);
-    else await replaceLine(line);
+    else
+      await db.updateCartLine(line.pdtId, {
+        qty: line.pdtQty,
+        color: line.pdtColor,
+        size: line.pdtSize,
+        stock: line.pdtStock,
+      });
     return true;
   } catch (error) {
     log('Cart line not stored', error);
     return false;
-  }
-}
-
-/**
- * The store has no update of a line's combination, and "replace" never meets an existing row
- * (the key column is not written), so the old line goes and the new one is added; when the new
- * one cannot be added the old one is put back.
- */
-async function replaceLine(line: Cart): Promise<void> {
-  const db = DBHelper.instance;
-  const previous = (await db.getCart()).filter((old) => old.pdtId === line.pdtId);
-  await db.deleteCart(line.pdtId);
-  try {
-    await db.insertCart(line);
-  } catch (error) {
-    for (const old of previous) await db.insertCart(old);
-    throw error;
   }
 }

@@ -391,11 +391,10 @@ describe('a cart line that cannot be stored', () => {
   test.each<[string, string | null, () => Promise<void>, boolean]>([
     ['a new line', null, refuse('BEFORE INSERT'), false],
     ['a new quantity', '2', refuse('BEFORE UPDATE'), false],
-    // Only the new line is refused, so the old one goes back.
     [
       'another combination',
       '2',
-      refuse('BEFORE INSERT', "WHEN NEW.column_cart_pdt_color = '12'"),
+      refuse('BEFORE UPDATE', "WHEN NEW.column_cart_pdt_color = '12'"),
       true,
     ],
   ])(
@@ -426,20 +425,23 @@ describe('a cart line that cannot be stored', () => {
     },
   );
 
-  test('a combination that can neither replace the line nor put it back: the button adds again', async () => {
-    await fillCart(cartLine('7', { pdtQty: '2', pdtColor: '13', pdtSize: '5' }));
+  test('another combination keeps the line in its place in the cart', async () => {
+    await fillCart(
+      cartLine('7', { pdtQty: '2', pdtColor: '13', pdtSize: '5' }),
+      cartLine('8', { pdtQty: '1' }),
+    );
     await openDetail(product({ options: 'true', qty: '50' }), {
       'product_options.php': ok({ options: [COLOUR, SIZE] }),
       'options_qty.php': ok({ qty: '8' }),
     });
     await choose('Colour', 'Red');
     expect(await screen.findByText('In Stock: 8')).toBeTruthy();
-    await refuse('BEFORE INSERT')();
     typeQuantity('3');
     tapCartButton();
-    await waitFor(() => expect(toasts()).toEqual([CART_NOT_STORED]));
-    expect(screen.getByTestId('cart-button')).toHaveTextContent('ADD TO CART');
-    expect(await storedLines()).toEqual([]);
+    await waitFor(async () =>
+      expect((await storedLines()).map((line) => line.column_cart_pdt_color)).toEqual(['12', '0']),
+    );
+    expect((await storedLines()).map((line) => line.column_cart_pdt_id)).toEqual(['7', '8']);
   });
 });
 

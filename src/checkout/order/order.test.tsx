@@ -21,6 +21,7 @@ import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import type { Cart } from '../../store/models';
 import { resetSessionForTests } from '../../store/session';
+import { ORDER_PLACED } from './order_rules';
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -570,6 +571,16 @@ describe('placing the order', () => {
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     await pressDialogButton('Ok');
     await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
+  });
+
+  test('an accepted order whose answer has no readable title is still confirmed', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    server.respond('insert_order.php', { body: { ...PLACED, title: 5, message: undefined } });
+    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(dialogs()).toEqual([ORDER_PLACED]));
+    expect(await DBHelper.instance.countCart()).toBe(0);
   });
 
   test('an order accepted after the checkout has closed empties the cart and says so', async () => {

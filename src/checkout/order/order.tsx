@@ -184,6 +184,7 @@ export function Order({ route }: ScreenProps<'/order'>) {
         logStyle: 'insert_order',
         screen,
         timeLimit: false,
+        successFirst: true,
         onSuccess: placed,
       });
     } finally {
