@@ -66,6 +66,9 @@ export const radii = { xs: 4, s: 6, m: 8, l: 20, round: 999 } as const;
 /** The smallest side of anything that is tapped. */
 export const TOUCH_MIN = 48;
 
+/** For the kit's round icon buttons, which draw themselves 40 or 44 across. */
+export const touchTarget = { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 } as const;
+
 function face(bold: boolean, size: number, color: string): TextStyle {
   return { fontFamily: bold ? FONT_BOLD : FONT, fontSize: size, color };
 }

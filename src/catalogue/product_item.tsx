@@ -36,7 +36,8 @@ export async function openProduct(product: Product, changed: () => void): Promis
 }
 
 /** The toast for a cart line that could not be stored. */
-export const CART_WRITE_FAILED = 'Unable to add to cart';
+/** The one text for a cart line the phone could not store, on the card and the detail. */
+export const CART_WRITE_FAILED = 'Could not save the cart, please try again';
 
 // Products whose button tap is still waiting for the cart: a second tap would add a second line.
 // Keyed by record, not by card, because list cells are recycled for other products.

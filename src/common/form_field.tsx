@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
-import { colors, space } from '../base/theme';
+import { colors, space, touchTarget } from '../base/theme';
 
 type PassedProps = Pick<
   TextInputProps,
@@ -43,7 +43,12 @@ export function FormField(
   const [hidden, setHidden] = useState(true);
   const iconColor = onDark ? colors.white : undefined;
   const leftAdornment =
-    typeof left === 'string' ? <TextInput.Icon icon={left} color={iconColor} /> : left;
+    typeof left === 'string' ? (
+      // Only a picture: nothing to tap or announce.
+      <TextInput.Icon icon={left} color={iconColor} aria-hidden importantForAccessibility="no" />
+    ) : (
+      left
+    );
   return (
     <View style={style}>
       <TextInput
@@ -62,6 +67,7 @@ export function FormField(
               color={iconColor}
               onPress={() => setHidden((on) => !on)}
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+              style={touchTarget}
             />
           ) : undefined
         }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, TextInput } from 'react-native-paper';
 
-import { colors, greys, space, text } from '../base/theme';
+import { colors, greys, space, text, TOUCH_MIN } from '../base/theme';
 import { NetImage } from '../catalogue/net_image';
 import { commafy, lineAmount } from '../common/functions';
 import type { Cart } from '../store/models';
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, marginLeft: 10 },
   name: { ...text.bodyBold, color: greys.g900 },
   price: { ...text.caption, color: greys.g750, marginTop: space.xxs },
-  qty: { width: 90, marginTop: 6, backgroundColor: colors.white },
+  qty: { width: 90, height: TOUCH_MIN, marginTop: 6, backgroundColor: colors.white },
   amount: { ...text.bodyBold, alignSelf: 'flex-end', marginLeft: space.s, color: colors.accent },
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config, useConfig } from '../base/config';
 import { Icon } from '../base/icons';
 import { settings } from '../base/settings';
-import { colors, greys, radii, space, text } from '../base/theme';
+import { colors, greys, radii, space, text, TOUCH_MIN, touchTarget } from '../base/theme';
 import { Categories } from '../catalogue/categories';
 import { Featured, Popular } from '../catalogue/product_section';
 import type { HomeSection } from '../catalogue/product_section';
@@ -169,6 +169,7 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
           iconColor={colors.white}
           onPress={props.onMenu}
           accessibilityLabel="Open menu"
+          style={touchTarget}
         />
         <View style={{ flex: 1 }} />
         <Image
@@ -196,7 +197,7 @@ function SideMenu(props: {
   return (
     <Portal>
       <View style={styles.menuLayer}>
-        <View style={[styles.menu, { paddingBottom: insets.bottom }]} accessibilityRole="menu">
+        <View style={[styles.menu, { paddingBottom: insets.bottom }]}>
           <View style={[styles.menuHeader, { paddingTop: insets.top + space.l }]}>
             <Icon name="account-circle" color={colors.white} size={56} />
             <Text style={styles.menuName}>{props.name}</Text>
@@ -204,7 +205,12 @@ function SideMenu(props: {
           </View>
           <ScrollView>{props.children}</ScrollView>
         </View>
-        <Pressable style={styles.scrim} onPress={props.onClose} accessibilityLabel="Close menu" />
+        <Pressable
+          style={styles.scrim}
+          onPress={props.onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        />
       </View>
     </Portal>
   );
@@ -221,14 +227,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: radii.l,
     paddingHorizontal: space.l,
-    height: 44,
+    height: TOUCH_MIN,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   searchText: { ...text.bodySmall, color: greys.g550 },
   tabs: { flexDirection: 'row', backgroundColor: colors.primary },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.m },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.m, minHeight: TOUCH_MIN },
   tabText: { ...text.captionBold, color: colors.white, paddingBottom: 10 },
   tabBar: { height: 4, alignSelf: 'stretch', backgroundColor: colors.transparent },
   tabBarSelected: { backgroundColor: colors.white },
@@ -246,6 +252,6 @@ const styles = StyleSheet.create({
   },
   menuName: { ...text.onPrimaryBold, marginTop: space.s },
   menuEmail: { ...text.onPrimary, fontSize: 14, marginTop: space.xxs },
-  sectionLabel: { ...text.captionBold, color: greys.g450, marginLeft: 28, marginVertical: space.m },
+  sectionLabel: { ...text.captionBold, color: greys.g550, marginLeft: 28, marginVertical: space.m },
   scrim: { flex: 1, backgroundColor: colors.scrim },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../base/theme';
+import { colors, touchTarget } from '../base/theme';
 import { showToast } from '../common/overlay';
 import type { WebViewHandle } from '../platform/web_view';
 
@@ -28,6 +28,7 @@ export function NavigationControls(props: { controller: WebViewHandle | null }) 
         disabled={!controller}
         onPress={() => void step('back')}
         accessibilityLabel="back"
+        style={touchTarget}
       />
       <IconButton
         icon="arrow-forward-ios"
@@ -35,6 +36,7 @@ export function NavigationControls(props: { controller: WebViewHandle | null }) 
         disabled={!controller}
         onPress={() => void step('forward')}
         accessibilityLabel="forward"
+        style={touchTarget}
       />
     </View>
   );

@@ -109,7 +109,14 @@ function PhoneRow(props: {
               </Text>
             )}
             // Disabled so it is no button of its own; drawn white all the same.
-            left={<TextInput.Icon icon={PhoneIcon} disabled />}
+            left={
+              <TextInput.Icon
+                icon={PhoneIcon}
+                disabled
+                aria-hidden
+                importantForAccessibility="no"
+              />
+            }
           />
         </View>
       </Pressable>

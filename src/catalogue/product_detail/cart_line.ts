@@ -5,7 +5,7 @@ import type { Product } from '../records';
 import type { Selection } from './product_detail_rules';
 import { isAnySelection } from './product_detail_rules';
 
-export const CART_NOT_STORED = 'Could not save the cart, please try again';
+export { CART_WRITE_FAILED as CART_NOT_STORED } from '../product_item';
 
 /**
  * The cart line of the product with quantity `qty`: with a chosen combination it carries that

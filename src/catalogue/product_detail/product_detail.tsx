@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors, greys, space, text } from '../../base/theme';
+import { colors, greys, space, text, touchTarget } from '../../base/theme';
 import { ScreenBar } from '../../common/screen_bar';
 import { RingSpinner } from '../../common/spinners';
 import { CartButton } from './cart_button';
@@ -26,6 +26,7 @@ export function ProductDetail() {
           icon="shopping-cart"
           size={28}
           color={colors.white}
+          style={touchTarget}
           onPress={() => void detail.openCart()}
           accessibilityLabel="Cart"
         />
@@ -33,6 +34,7 @@ export function ProductDetail() {
           icon="share"
           size={28}
           color={colors.white}
+          style={touchTarget}
           onPress={detail.shareProduct}
           accessibilityLabel="Share"
         />

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors, greys, space, text } from '../../base/theme';
+import { colors, greys, space, text, touchTarget } from '../../base/theme';
 import { ActionBar } from '../../common/action_bar';
 import { ScreenBar } from '../../common/screen_bar';
 import { RingSpinner } from '../../common/spinners';
@@ -28,6 +28,7 @@ export function MyOrdersHistory() {
           icon="shopping-cart"
           size={28}
           color={colors.white}
+          style={touchTarget}
           onPress={viewCart}
           accessibilityLabel="Order cart"
         />
