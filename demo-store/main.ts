@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
-import { DEMO_PASSWORD } from './seed';
+import { DEMO_COURIER_PHONE, DEMO_CUSTOMER_PHONE, DEMO_PASSWORD } from './seed';
 import { startDemoStore } from './server';
 
 const root = resolve(typeof __dirname === 'string' ? join(__dirname, '..') : process.cwd());
@@ -67,16 +67,27 @@ async function main(): Promise<void> {
       ? { verificationCode: process.env.DEMO_VERIFICATION_CODE }
       : {}),
   });
+  const hooks =
+    process.env.DEMO_TEST_HOOKS === '1'
+      ? `on (${store.url}/__test/...)`
+      : 'off (DEMO_TEST_HOOKS=1 turns them on)';
+  // In the app a phone is a dialling code picked from a list and the digits typed after it.
+  const signIn = (phone: string): string => {
+    const [code, digits] = phone.split('-');
+    return `${phone}   (pick ${code}, type ${digits})`;
+  };
   console.log(`
-Tovira demo store (a development store, not the shop's server) at ${store.url}/
-  app:      ${store.url}/
+Tovira demo store (a development store, not the shop's server)
   scripts:  ${store.url}/apis/V3/<script>
   data:     ${dbFile ?? 'in memory, seeded afresh on every start'}
-  hooks:    ${process.env.DEMO_TEST_HOOKS === '1' ? `on (${store.url}/__test/...)` : 'off (DEMO_TEST_HOOKS=1 turns them on)'}
-Demo accounts (password ${DEMO_PASSWORD}):
-  customer  +256-700000001   (sign in with code +256 and 700000001)
-  courier   +256-700000002
-Press Ctrl+C to stop.`);
+  hooks:    ${hooks}
+
+Ready. Open ${store.url}/ in a browser, then sign in as
+  customer  ${signIn(DEMO_CUSTOMER_PHONE)}
+  courier   ${signIn(DEMO_COURIER_PHONE)}
+  password  ${DEMO_PASSWORD} (both)
+Press Ctrl+C to stop.
+`);
   const stop = (): void => {
     store.close().then(
       () => process.exit(0),

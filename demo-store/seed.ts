@@ -4,6 +4,8 @@ import type { Db } from './db';
 import { tilePng } from './png';
 
 export const DEMO_PASSWORD = 'Demo@1234';
+export const DEMO_CUSTOMER_PHONE = '+256-700000001';
+export const DEMO_COURIER_PHONE = '+256-700000002';
 
 // Hashing is slow by design; the seed reuses one hash per process.
 let demoHash: string | undefined;
@@ -825,7 +827,7 @@ function insertPeople(db: Db): void {
     1,
     'Demo Customer',
     'customer@demo.tovira.test',
-    '+256-700000001',
+    DEMO_CUSTOMER_PHONE,
     hash,
     0,
     1,
@@ -838,7 +840,7 @@ function insertPeople(db: Db): void {
     2,
     'Demo Courier',
     'courier@demo.tovira.test',
-    '+256-700000002',
+    DEMO_COURIER_PHONE,
     hash,
     1,
     null,

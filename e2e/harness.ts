@@ -10,6 +10,17 @@ export const ROOT = resolve(__dirname, '..');
 // E2E_WEB_ROOT lets two checkouts' builds of one tree live side by side.
 export const WEB_ROOT = resolve(ROOT, process.env.E2E_WEB_ROOT ?? 'dist');
 
+/** The first of the names found in a folder of PATH. */
+function onPath(...names: string[]): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
 /** The browser: CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium(): string {
   const named = process.env.CHROMIUM_PATH;
@@ -17,15 +28,46 @@ export function findChromium(): string {
     if (!existsSync(named)) throw new Error(`CHROMIUM_PATH names ${named}, which does not exist`);
     return named;
   }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
+  const found = onPath('chromium', 'chromium-browser');
+  if (!found) throw new Error('No chromium found: `npm run test:e2e` installs it, or set CHROMIUM_PATH');
+  return found;
+}
+
+const APT_INSTALL = 'DEBIAN_FRONTEND=noninteractive apt-get install -y chromium';
+
+function apt(args: string[]): void {
+  console.log(`$ DEBIAN_FRONTEND=noninteractive apt-get ${args.join(' ')}`);
+  const run = spawnSync('apt-get', args, {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  if (run.status !== 0) throw new Error(`apt-get ${args[0]} failed; run: ${APT_INSTALL}`);
+}
+
+/**
+ * The browser, installed first with apt-get when it is missing and this run may (root, Debian);
+ * otherwise the error names the command to run. A CHROMIUM_PATH that is wrong is never papered over.
+ */
+export function ensureChromium(): string {
+  if (process.env.CHROMIUM_PATH || onPath('chromium', 'chromium-browser')) return findChromium();
+  if (!onPath('apt-get')) {
+    throw new Error(
+      'No chromium found and there is no apt-get here: install Chromium, then run\n' +
+        '  CHROMIUM_PATH=/path/to/chromium npm test',
+    );
   }
-  throw new Error(
-    'No chromium found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
+  if (process.getuid?.() !== 0) {
+    throw new Error(
+      'No chromium found. Install it, then run the tests again:\n' +
+        `  sudo apt-get update && sudo ${APT_INSTALL}`,
+    );
+  }
+  console.log('No chromium found: installing Debian\'s chromium for the end-to-end tests.');
+  apt(['update']);
+  apt(['install', '-y', 'chromium']);
+  const installed = findChromium();
+  console.log(`Installed ${installed}.`);
+  return installed;
 }
 
 function newestMtime(path: string): number {

@@ -2,11 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, ensureWebBuild, findChromium } from './harness';
+import { ROOT, ensureChromium, ensureWebBuild } from './harness';
 
-// Fail early and clearly when there is no browser, before spending time on a build.
+// Install the browser, or fail with the command that does, before spending time on a build.
 try {
-  findChromium();
+  ensureChromium();
 } catch (error) {
   console.error(String(error instanceof Error ? error.message : error));
   process.exit(1);
