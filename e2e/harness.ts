@@ -29,7 +29,8 @@ export function findChromium(): string {
     return named;
   }
   const found = onPath('chromium', 'chromium-browser');
-  if (!found) throw new Error('No chromium found: `npm run test:e2e` installs it, or set CHROMIUM_PATH');
+  if (!found)
+    throw new Error('No chromium found: `npm run test:e2e` installs it, or set CHROMIUM_PATH');
   return found;
 }
 
@@ -62,7 +63,7 @@ export function ensureChromium(): string {
         `  sudo apt-get update && sudo ${APT_INSTALL}`,
     );
   }
-  console.log('No chromium found: installing Debian\'s chromium for the end-to-end tests.');
+  console.log("No chromium found: installing Debian's chromium for the end-to-end tests.");
   apt(['update']);
   apt(['install', '-y', 'chromium']);
   const installed = findChromium();

@@ -60,7 +60,12 @@ async function main(): Promise<void> {
   const broken = results.find((r) => r.code !== 0 && !r.counts?.failed);
   console.log('\n── npm test ' + '─'.repeat(48));
   for (const stage of STAGES) {
-    console.log(summaryLine(results.find((r) => r.name === stage.name), stage.name));
+    console.log(
+      summaryLine(
+        results.find((r) => r.name === stage.name),
+        stage.name,
+      ),
+    );
   }
   // A stage can fail with no failed test (a build or a file that did not load): say so on the last line too.
   console.log(

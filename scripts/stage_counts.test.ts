@@ -38,7 +38,11 @@ describe('stageCounts', () => {
     ],
     ['node, TAP', NODE_TAP(64, 0, 0), { passed: 64, failed: 0 }],
     ['node, failed and cancelled count as failed', NODE_TAP(60, 1, 3), { passed: 60, failed: 4 }],
-    ['node, spec reporter', 'ℹ tests 12\nℹ pass 11\nℹ fail 1\nℹ cancelled 0', { passed: 11, failed: 1 }],
+    [
+      'node, spec reporter',
+      'ℹ tests 12\nℹ pass 11\nℹ fail 1\nℹ cancelled 0',
+      { passed: 11, failed: 1 },
+    ],
   ])('%s', (_, output, counts) => {
     expect(stageCounts(output)).toEqual(counts);
   });

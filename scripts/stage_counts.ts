@@ -3,7 +3,6 @@
 export type Counts = { passed: number; failed: number };
 
 // Colours are kept on for a terminal; the counts are read without them.
-// eslint-disable-next-line no-control-regex
 const ANSI = /\u001b\[[0-9;]*m/g;
 
 const lastNumber = (text: string, pattern: RegExp): number | undefined => {
