@@ -190,23 +190,32 @@ describe('the home sections', () => {
 
   test('a pull during a slower load: only the newer answer is shown', async () => {
     let calls = 0;
+    let releaseOld: (() => void) | undefined;
+    let oldSent: Promise<void> | undefined;
     await openHome({
       'featured.php': products(productJson({ name: 'First' })),
     });
     await screen.findByText('First');
     server.respond('featured.php', () => {
       calls += 1;
-      return calls === 1
-        ? { ...products(productJson({ id: '1', name: 'Old' })), delayMs: 300 }
-        : products(productJson({ id: '2', name: 'New' }));
+      if (calls !== 1) return products(productJson({ id: '2', name: 'New' }));
+      const old = new Promise<Reply>((resolve) => {
+        releaseOld = () => resolve(products(productJson({ id: '1', name: 'Old' })));
+      });
+      oldSent = old.then(() => undefined);
+      return old;
     });
     fireEvent(screen.getByTestId('product-grid'), 'refresh');
     await waitFor(() => expect(calls).toBe(1));
     fireEvent(screen.getByTestId('product-grid'), 'refresh');
     expect(await screen.findByText('New')).toBeTruthy();
     await waitFor(() => expect(pullIndicator()).toBe(false));
-    // Past the older answer's delay: it changed nothing.
-    await settle(400);
+    // The older answer arrives last and changes nothing.
+    const log = jest.spyOn(console, 'log');
+    releaseOld?.();
+    await oldSent;
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/"Old"/)));
+    await settle();
     expect(calls).toBe(2);
     expect(screen.queryByText('Old')).toBeNull();
     expect(screen.getByText('New')).toBeTruthy();

@@ -16,7 +16,7 @@ import { config } from '../../base/config';
 import { settings } from '../../base/settings';
 import { useOverlay } from '../../common/overlay';
 import { navigatorKey, openRoute } from '../../navigation/navigation';
-import { setTimeLimitForTests } from '../../net/request';
+import { setTimeLimitForTests, storeRequest } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import type { Cart } from '../../store/models';
@@ -540,8 +540,9 @@ describe('placing the order', () => {
       await waitFor(() => expect(accept).toBeDefined());
       const loader = () => useOverlay.getState().dialogs.find((d) => d.kind === 'loader');
       expect(loader()?.dismissible).toBe(false);
-      // Well past the limit, the order is still awaited, and SUBMIT ORDER sends nothing.
-      await settle(600);
+      // A request with the limit, sent after the order, times out: the order is still awaited.
+      server.respond('silent.php', { hang: true });
+      await expect(storeRequest('silent.php', [])).rejects.toThrow();
       fireEvent.press(screen.getByText('SUBMIT ORDER'));
       await settle();
       expect(useOverlay.getState().dialogs.map((d) => d.kind)).toEqual(['loader']);
