@@ -52,6 +52,9 @@ function insertOrReplace(
 }
 
 /** The one access object for the phone's own database: the session and the cart. */
+/** The performance mark each read of the cart's product ids leaves. */
+export const CART_IDS_MARK = 'cart-product-ids';
+
 export class DBHelper {
   static readonly instance = new DBHelper();
 
@@ -262,6 +265,8 @@ export class DBHelper {
 
   /** The product ids in the cart, read once, for lists that mark many products. */
   async cartProductIds(): Promise<Set<string>> {
+    // Counted by the benchmark: each list should read the cart once.
+    globalThis.performance?.mark?.(CART_IDS_MARK);
     const db = await this.database;
     const rows = await db.getAllAsync<Row>('SELECT column_cart_pdt_id FROM tb_cart', []);
     return new Set(rows.map((row) => text(row, 'column_cart_pdt_id')));
