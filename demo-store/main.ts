@@ -27,7 +27,15 @@ function newest(paths: string[]): number {
 }
 
 function exportWebBuild(): void {
-  const sources = ['src', 'assets', 'app.json', 'index.ts'].map((p) => join(root, p));
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'app.json',
+    'index.ts',
+    'metro.config.js',
+    'babel.config.js',
+  ].map((p) => join(root, p));
   const index = join(dist, 'index.html');
   const built = existsSync(index) ? statSync(index).mtimeMs : 0;
   if (built && built >= newest(sources)) {

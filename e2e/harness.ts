@@ -82,7 +82,16 @@ function newestMtime(path: string): number {
 /** Exports the web build when it is missing or older than the app's sources. */
 export function ensureWebBuild(force = false): void {
   const index = join(WEB_ROOT, 'index.html');
-  const sources = ['src', 'assets', 'app.json', 'index.ts', 'metro.config.js', 'package-lock.json']
+  const sources = [
+    'src',
+    'assets',
+    'public',
+    'app.json',
+    'index.ts',
+    'metro.config.js',
+    'babel.config.js',
+    'package-lock.json',
+  ]
     .map((p) => join(ROOT, p))
     .filter(existsSync);
   if (!force && existsSync(index)) {

@@ -1,10 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
-type Name = ComponentProps<typeof MaterialIcons>['name'];
+import { GLYPHS } from './icon_glyphs';
+import { log } from './log';
+import { iconFace } from './theme';
 
-// The UI kit asks for its own icon names; one small icon font keeps the bundle lean.
-const KIT_NAMES: Record<string, Name> = {
+export type IconName = keyof typeof GLYPHS;
+
+// The UI kit asks for its own icon names; they map onto the app's one small icon font.
+const KIT_NAMES: Record<string, IconName> = {
   'arrow-left': 'arrow-back',
   'arrow-right': 'arrow-forward',
   'checkbox-marked': 'check-box',
@@ -17,13 +20,43 @@ const KIT_NAMES: Record<string, Name> = {
   'cart-outline': 'shopping-cart',
   cart: 'shopping-cart',
   'dots-vertical': 'more-vert',
-  'account-circle': 'account-circle',
   'eye-off': 'visibility-off',
   eye: 'visibility',
   'share-variant': 'share',
 };
 
-export function Icon(props: { name: string; color?: string; size?: number }) {
-  const name = (KIT_NAMES[props.name] ?? props.name) as Name;
-  return <MaterialIcons name={name} color={props.color} size={props.size ?? 24} />;
+/** The glyph of an icon name of ours or of the kit's; undefined for one the font lacks. */
+export function glyphOf(name: string): string | undefined {
+  const own = KIT_NAMES[name] ?? name;
+  const code = (GLYPHS as Record<string, number | undefined>)[own];
+  return code === undefined ? undefined : String.fromCharCode(code);
 }
+
+/**
+ * An icon drawn as one glyph of the app's icon font. The font is part of the page (web) or
+ * loaded before the first frame (phone), so icons show together with the text. A plain function:
+ * the UI kit calls it as one.
+ */
+export function Icon(props: { name: string; color?: string; size?: number }) {
+  const glyph = glyphOf(props.name);
+  if (glyph === undefined) {
+    // Add the name to assets/fonts/icons.txt and run scripts/make_fonts.py.
+    log('No glyph for icon', props.name);
+    return null;
+  }
+  const size = props.size ?? 24;
+  return (
+    <Text
+      style={[styles.icon, { color: props.color, fontSize: size, lineHeight: size }]}
+      selectable={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {glyph}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { ...iconFace, fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
+});

@@ -1,6 +1,9 @@
 import type { TextStyle } from 'react-native';
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+import { configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
+
+import { ICON_FAMILY } from './icon_glyphs';
 
 /** Every colour the app draws with; screens never write a colour of their own. */
 export const colors = {
@@ -57,6 +60,9 @@ export const FONT = 'Avenir';
 export const FONT_BOLD = 'Avenir-Bold';
 
 export const fonts = { regular: FONT, bold: FONT_BOLD } as const;
+
+/** The icon font's face: a glyph of it is drawn as text. */
+export const iconFace = { fontFamily: ICON_FAMILY } as const;
 
 /** Spacing steps in dp. */
 export const space = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24, xxxl: 32 } as const;

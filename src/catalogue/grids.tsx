@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { markFirstContent } from '../base/first_content';
 import { space } from '../base/theme';
 import { ListScreen, LoadStateView } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
@@ -59,6 +60,9 @@ export function ProductGrid(
 /** A product list screen's body: the ring, the message, or the product grid. */
 export function ProductList(props: CardOwner & { load: ListLoad<Product>; retryOnTap?: boolean }) {
   const { load } = props;
+  useEffect(() => {
+    if (!load.loading) markFirstContent();
+  }, [load.loading]);
   return (
     <LoadStateView
       loading={load.loading}

@@ -1,11 +1,33 @@
 import { registerRootComponent } from 'expo';
 
+import { onFirstContent } from '../base/first_content';
 import { settings } from '../base/settings';
+import { hideLaunchScreen } from '../platform/launch_screen';
 import { initPush } from '../platform/push';
+import { DBHelper } from '../store/db_helper';
 import { MyApp } from './my_app';
+import { preloadScreens } from './screens';
+
+// However home fares, the launch screen never outstays this.
+const LAUNCH_SCREEN_LIMIT_MS = 10_000;
 
 export function main(): void {
+  // Opened beside the first requests rather than after them; a failure is retried on first use.
+  DBHelper.instance.database.catch(() => undefined);
+  onFirstContent(() => {
+    hideLaunchScreen();
+    // The other screens' code comes once home is drawn, while the shopper looks at it.
+    whenIdle(preloadScreens);
+  });
+  setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
   // Not waited for: push registration never holds up start-up.
   setTimeout(() => initPush(settings.pushAppId), 0);
   registerRootComponent(MyApp);
+}
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 0);
 }

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import type { ComponentType } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
@@ -8,8 +7,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { useAppFonts } from '../base/fonts';
 import { Icon } from '../base/icons';
-import { FONT, FONT_BOLD, navigationTheme, theme } from '../base/theme';
+import { navigationTheme, theme } from '../base/theme';
 import { OverlayHost } from '../common/overlay';
 import { navigatorKey, routeObserver } from '../navigation/navigation';
 import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
@@ -28,10 +28,7 @@ const FALLBACK_METRICS = {
 
 export function MyApp() {
   const { width, height } = useWindowDimensions();
-  const [fontsLoaded, fontError] = useFonts({
-    [FONT]: require('../../assets/fonts/Avenir-Regular.ttf'),
-    [FONT_BOLD]: require('../../assets/fonts/Avenir-Bold.ttf'),
-  });
+  const fontsReady = useAppFonts();
 
   // Applied again whenever the window changes size or turns.
   useEffect(() => {
@@ -42,7 +39,7 @@ export function MyApp() {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
   }, []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
 
   return <AppShell />;
 }

@@ -47,3 +47,6 @@ export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/my_deliveries_cart': MyDeliveriesCart,
   '/my_pickups': MyPickups,
 };
+
+/** Every screen is in the bundle already. */
+export function preloadScreens(): void {}

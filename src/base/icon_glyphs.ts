@@ -1,0 +1,30 @@
+// Made by scripts/make_fonts.py from assets/fonts/icons.txt: do not edit.
+export const ICON_FAMILY = 'TovIcons';
+
+export const GLYPHS = {
+  'account-circle': 59475,
+  'arrow-back': 58820,
+  'arrow-back-ios': 58848,
+  'arrow-drop-down': 58821,
+  'arrow-drop-up': 58823,
+  'arrow-forward': 58824,
+  'arrow-forward-ios': 58849,
+  'check-box': 59444,
+  'check-box-outline-blank': 59445,
+  clear: 57676,
+  close: 58829,
+  'highlight-off': 59528,
+  'indeterminate-check-box': 59657,
+  lock: 59543,
+  menu: 58834,
+  'more-vert': 58836,
+  phone: 57549,
+  'qr-code-scanner': 61958,
+  'radio-button-checked': 59447,
+  search: 59574,
+  share: 59405,
+  'shopping-basket': 59595,
+  'shopping-cart': 59596,
+  visibility: 59636,
+  'visibility-off': 59637,
+} as const;

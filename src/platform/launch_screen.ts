@@ -1,0 +1,2 @@
+/** The phone's launch screen is the splash route itself: nothing to take down. */
+export function hideLaunchScreen(): void {}
