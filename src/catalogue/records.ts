@@ -1,8 +1,7 @@
-import { z } from 'zod';
-
 import { getDoubleValue, isNull, isNumeric } from '../common/functions';
-import { itemReader, list } from '../net/answers';
+import { list } from '../net/answers';
 import type { Answer } from '../net/answers';
+import { aText, anyValue, objectReader, textMatching, texts } from '../net/readers';
 import { DBHelper } from '../store/db_helper';
 
 /** The text keys of a product, in the order the server lists them. */
@@ -92,15 +91,13 @@ export class Product implements ProductFields {
   }
 }
 
-const productSchema = z.object({
-  ...Object.fromEntries(PRODUCT_TEXT_KEYS.map((key) => [key, z.string()])),
+const readProductFields = objectReader({
+  ...texts(PRODUCT_TEXT_KEYS),
   // Must be a text, but nothing shows it.
-  category: z.string(),
+  category: aText,
   // Anything, or no key at all: only the text "true" makes a product premium.
-  premium: z.unknown().optional(),
-}) as unknown as z.ZodType<ProductFields & { category: string; premium?: unknown }>;
-
-const readProductFields = itemReader(productSchema);
+  premium: anyValue,
+});
 
 /** One answer item; `cartIds` is the cart as read once for the whole list. */
 export function readProduct(item: unknown, cartIds: ReadonlySet<string>): Product {
@@ -150,15 +147,10 @@ export class Category {
 // The text as it is: unlike isWholeNumber, spaces around the digits are not allowed.
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
-const categorySchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  icon: z.string(),
-  image: z.string(),
-  sub_categories: z.string().regex(DECIMAL_INTEGER, 'not an integer'),
+const readCategoryFields = objectReader({
+  ...texts(['id', 'name', 'icon', 'image']),
+  sub_categories: textMatching(DECIMAL_INTEGER, 'an integer'),
 });
-
-const readCategoryFields = itemReader(categorySchema);
 
 export function readCategory(item: unknown): Category {
   const fields = readCategoryFields(item);

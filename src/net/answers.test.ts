@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
-import { decodeAnswer, itemReader, list, readEnvelope, text, textOr, textsReader } from './answers';
+import { decodeAnswer, list, readEnvelope, text, textOr, textsReader } from './answers';
 import type { Answer, EnvelopeOptions } from './answers';
+import { aText, anyValue, objectReader, textMatching } from './readers';
 
 describe('readEnvelope', () => {
   test.each<[string, Answer, EnvelopeOptions, unknown]>([
@@ -81,9 +80,30 @@ describe('readers', () => {
     expect(() => list(answer, 'products', readProduct)).toThrow();
   });
 
-  test('itemReader keeps the schema types', () => {
-    const read = itemReader(z.object({ id: z.string(), tags: z.array(z.string()) }));
-    expect(read({ id: '1', tags: ['a'] })).toEqual({ id: '1', tags: ['a'] });
-    expect(() => read({ id: 1, tags: [] })).toThrow();
+  const readItem = objectReader({
+    id: aText,
+    count: textMatching(/^\d+$/, 'a count'),
+    note: anyValue,
+  });
+
+  test('objectReader keeps the types of its shape and leaves other keys out', () => {
+    const fields = readItem({ id: '1', count: '2', note: [1], extra: 5 });
+    expect(fields).toEqual({ id: '1', count: '2', note: [1] });
+    // @ts-expect-error the id is read as a text
+    const id: number = fields.id;
+    expect(id).toBe('1');
+    expect(readItem({ id: '1', count: '2' })).toEqual({ id: '1', count: '2' });
+  });
+
+  test.each<[string, unknown, string]>([
+    ['a number for a text', { id: 1, count: '2' }, '"id" is not a text'],
+    ['a missing text', { count: '2' }, '"id" is not a text'],
+    ['a text the pattern refuses', { id: '1', count: '2a' }, '"count" is not a count'],
+    ['a number where the pattern is checked', { id: '1', count: 2 }, '"count" is not a text'],
+    ['null for the item', null, 'the item is not an object'],
+    ['a list for the item', [], 'the item is not an object'],
+    ['a text for the item', '{}', 'the item is not an object'],
+  ])('objectReader refuses %s, naming it', (_name, item, message) => {
+    expect(() => readItem(item)).toThrow(message);
   });
 });

@@ -1,16 +1,7 @@
-import { z } from 'zod';
+import { AnswerError, aText, isObject, objectReader, texts } from './readers';
 
 /** A decoded answer: always a JSON object. */
 export type Answer = Record<string, unknown>;
-
-/** Thrown by every reader; a shape turns it into its exception text. */
-class AnswerError extends Error {}
-
-const textSchema = z.string();
-
-function isObject(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Parses the body; anything but a JSON object throws. */
 export function decodeAnswer(body: string): Answer {
@@ -21,9 +12,7 @@ export function decodeAnswer(body: string): Answer {
 
 /** The value of a text key; absent, null or any other JSON type throws. */
 export function text(answer: Answer, key: string): string {
-  const result = textSchema.safeParse(answer[key]);
-  if (!result.success) throw new AnswerError(`"${key}" is not a text`);
-  return result.data;
+  return aText(answer[key], `"${key}"`);
 }
 
 /** Like `text`, but absent or null gives the default; another JSON type still throws. */
@@ -45,21 +34,11 @@ export function list<T>(
   });
 }
 
-/** A strict reader from a zod object schema: `z.string()` keys fail on a number or a flag. */
-export function itemReader<S extends z.ZodType>(schema: S): (item: unknown) => z.infer<S> {
-  return (item) => {
-    const result = schema.safeParse(item);
-    if (!result.success) throw new AnswerError(z.prettifyError(result.error));
-    return result.data;
-  };
-}
-
-/** A reader for records whose listed keys are all texts. */
+/** A reader for records whose listed keys are all texts; a number or a flag among them throws. */
 export function textsReader<K extends string>(
   keys: readonly K[],
 ): (item: unknown) => Record<K, string> {
-  const shape = Object.fromEntries(keys.map((key) => [key, z.string()])) as Record<K, z.ZodString>;
-  return itemReader(z.object(shape)) as (item: unknown) => Record<K, string>;
+  return objectReader(texts(keys));
 }
 
 export type Envelope =
