@@ -1,9 +1,14 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import type { ComponentProps } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { Dimensions, FlatList, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  FlatList,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { colors } from '../base/theme';
 import { ScreenBar } from '../common/screen_bar';
@@ -14,10 +19,15 @@ export const MAX_ZOOM = 2.5;
 export const ZOOM_RETURN_MS = 100;
 
 type Size = { width: number; height: number };
+type Finger = { pageX: number; pageY: number };
 
-// On web the detector would take every touch ("none"); letting the browser pan keeps the pager's
-// swipe alive next to the pinch. The type lists single keywords only.
-const PAN_BOTH = 'pan-x pan-y' as ComponentProps<typeof GestureDetector>['touchAction'];
+// The phone runs the return on its UI thread; the browser has no native driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+// The browser keeps its own panning (the pager's swipe) but hands two fingers to the page
+// instead of zooming the whole document.
+const BROWSER_PANS_ONLY =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-x pan-y' } as ViewStyle) : undefined;
 
 /** The pictures of a product, one page each: "/image_slide" with {"title", "Images"}. */
 export function ImageSlide() {
@@ -25,6 +35,8 @@ export function ImageSlide() {
   const [images, setImages] = useState<string[]>([]);
   // The window until the pager has measured itself, so the first frame already shows a page.
   const [page, setPage] = useState<Size>(() => Dimensions.get('window'));
+  // Two fingers on a picture hold the pager still, so moving them pans the picture only.
+  const [pinching, setPinching] = useState(false);
 
   useRouteArgs(
     '/image_slide',
@@ -45,7 +57,7 @@ export function ImageSlide() {
 
   const renderItem = useCallback(
     ({ item, index }: { item: string; index: number }) => (
-      <ZoomPage uri={item} index={index} size={page} />
+      <ZoomPage uri={item} index={index} size={page} onPinch={setPinching} />
     ),
     [page],
   );
@@ -66,6 +78,7 @@ export function ImageSlide() {
         <FlatList
           horizontal
           pagingEnabled
+          scrollEnabled={!pinching}
           bounces={false}
           overScrollMode="never"
           showsHorizontalScrollIndicator={false}
@@ -83,34 +96,116 @@ export function ImageSlide() {
   );
 }
 
-/** One picture, fitted whole into the page; two fingers zoom it up to 2.5 times. */
-const ZoomPage = memo(function ZoomPage(props: { uri: string; index: number; size: Size }) {
-  const scale = useSharedValue(1);
-  const pinch = useMemo(
-    () =>
-      Gesture.Pinch()
-        .onUpdate((event) => {
-          scale.set(Math.min(MAX_ZOOM, Math.max(1, event.scale)));
-        })
-        .onFinalize(() => {
-          scale.set(withTiming(1, { duration: ZOOM_RETURN_MS }));
-        }),
-    [scale],
-  );
-  // While zoomed the picture lies above its neighbours, on white.
-  const zoomed = useAnimatedStyle(() => ({
-    transform: [{ scale: scale.get() }],
-    zIndex: scale.get() > 1 ? 1 : 0,
-  }));
+const spread = ([a, b]: Finger[]) => Math.hypot(a!.pageX - b!.pageX, a!.pageY - b!.pageY);
+const midpoint = ([a, b]: Finger[]) => ({
+  x: (a!.pageX + b!.pageX) / 2,
+  y: (a!.pageY + b!.pageY) / 2,
+});
+const within = (value: number, limit: number) => Math.max(-limit, Math.min(limit, value));
+const twoFingers = (event: GestureResponderEvent) => event.nativeEvent.touches.length >= 2;
 
+/**
+ * Two fingers zoom the picture between 1 and 2.5 times and move it while it is zoomed; when
+ * fewer than two remain it returns to its place and size. One finger is left to the pager.
+ */
+function usePinch(size: Size, onPinch: (pinching: boolean) => void) {
+  const [scale] = useState(() => new Animated.Value(1));
+  const [shift] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  // Drawn above the neighbouring pages from the first spread until it is back at 1.
+  const [lifted, setLifted] = useState(false);
+
+  const responder = useMemo(() => {
+    // Where the two fingers began, while they are down; the page's size bounds the shift.
+    const start: { current: { spread: number; x: number; y: number } | null } = { current: null };
+    const page: Size = { width: 0, height: 0 };
+    const begin = (fingers: Finger[]) => {
+      if (start.current || fingers.length < 2) return;
+      scale.stopAnimation();
+      shift.stopAnimation();
+      start.current = { spread: spread(fingers) || 1, ...midpoint(fingers) };
+      setLifted(true);
+      onPinch(true);
+    };
+    const follow = (fingers: Finger[]) => {
+      const from = start.current;
+      if (!from || fingers.length < 2) return;
+      const zoom = Math.min(MAX_ZOOM, Math.max(1, spread(fingers) / from.spread));
+      const centre = midpoint(fingers);
+      scale.setValue(zoom);
+      // The enlarged picture moves no further than until its edge meets the page's edge.
+      shift.setValue({
+        x: within(centre.x - from.x, ((zoom - 1) * page.width) / 2),
+        y: within(centre.y - from.y, ((zoom - 1) * page.height) / 2),
+      });
+    };
+    const finish = () => {
+      if (!start.current) return;
+      start.current = null;
+      onPinch(false);
+      const back = { duration: ZOOM_RETURN_MS, useNativeDriver: NATIVE_DRIVER };
+      Animated.parallel([
+        Animated.timing(scale, { ...back, toValue: 1 }),
+        Animated.timing(shift, { ...back, toValue: { x: 0, y: 0 } }),
+      ]).start(({ finished }) => {
+        if (finished) setLifted(false);
+      });
+    };
+    const handlers = PanResponder.create({
+      onStartShouldSetPanResponderCapture: twoFingers,
+      onMoveShouldSetPanResponderCapture: twoFingers,
+      onPanResponderGrant: (event) => begin(event.nativeEvent.touches),
+      onPanResponderStart: (event) => begin(event.nativeEvent.touches),
+      onPanResponderMove: (event) => follow(event.nativeEvent.touches),
+      onPanResponderEnd: (event) => {
+        if (event.nativeEvent.touches.length < 2) finish();
+      },
+      onPanResponderRelease: finish,
+      onPanResponderTerminate: finish,
+      // Neither the pager nor the browser's scrolling takes over a pinch.
+      onPanResponderTerminationRequest: () => start.current === null,
+    }).panHandlers;
+    const resize = (next: Size) => {
+      Object.assign(page, next);
+    };
+    // A page that leaves the screen mid-pinch lets go of the pager; it has nothing to animate.
+    const drop = () => {
+      if (start.current) onPinch(false);
+      start.current = null;
+    };
+    return { handlers, resize, drop };
+  }, [scale, shift, onPinch]);
+
+  useEffect(() => {
+    responder.resize(size);
+  }, [responder, size]);
+  useEffect(() => responder.drop, [responder]);
+
+  const transform = useMemo(() => [...shift.getTranslateTransform(), { scale }], [scale, shift]);
+  return { handlers: responder.handlers, transform, lifted };
+}
+
+/** One picture, fitted whole into the page. */
+const ZoomPage = memo(function ZoomPage(props: {
+  uri: string;
+  index: number;
+  size: Size;
+  onPinch: (pinching: boolean) => void;
+}) {
+  const pinch = usePinch(props.size, props.onPinch);
   return (
-    <GestureDetector gesture={pinch} touchAction={PAN_BOTH}>
-      <View style={[styles.page, props.size]} testID={'slide-page-' + props.index}>
-        <Animated.View style={[styles.picture, zoomed]}>
-          <NetImage uri={props.uri} style={styles.image} />
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <View
+      {...pinch.handlers}
+      style={[styles.page, props.size, BROWSER_PANS_ONLY]}
+      testID={'slide-page-' + props.index}
+    >
+      {/* While zoomed the picture lies above its neighbours, on white. */}
+      <Animated.View
+        style={[styles.picture, { transform: pinch.transform }, pinch.lifted && styles.lifted]}
+        testID={'slide-picture-' + props.index}
+      >
+        <NetImage uri={props.uri} style={styles.image} />
+      </Animated.View>
+    </View>
   );
 });
 
@@ -118,6 +213,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1, backgroundColor: colors.white },
   page: { backgroundColor: colors.white, overflow: 'visible' },
-  picture: { flex: 1, backgroundColor: colors.white },
+  picture: { flex: 1, backgroundColor: colors.white, zIndex: 0 },
+  lifted: { zIndex: 1 },
   image: { width: '100%', height: '100%' },
 });
