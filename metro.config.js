@@ -1,6 +1,8 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
+require('./scripts/release_addresses').assertReleaseAddresses();
+
 const config = getDefaultConfig(__dirname);
 // expo-sqlite on web loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
