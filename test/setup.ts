@@ -1,14 +1,8 @@
 import { act, configure } from '@testing-library/react-native';
-import 'react-native-gesture-handler/jestSetup';
 
 // findBy…/waitFor give up well after a busy machine would have drawn, and before Jest's limit.
 configure({ asyncUtilTimeout: 10_000 });
 
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => {
-  const mock = require('react-native-reanimated/mock');
-  return mock;
-});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
