@@ -11,6 +11,7 @@ import { useAppFonts } from '../base/fonts';
 import { Icon } from '../base/icons';
 import { navigationTheme, theme } from '../base/theme';
 import { OverlayHost } from '../common/overlay';
+import { webLinking } from '../navigation/linking';
 import { navigatorKey, routeObserver } from '../navigation/navigation';
 import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
 import { lockPortrait } from '../platform/orientation';
@@ -55,6 +56,8 @@ export function AppShell<N extends RouteName>(props: {
         <PaperProvider theme={theme} settings={{ icon: Icon }}>
           <NavigationContainer
             ref={navigatorKey}
+            // The browser's address and history follow the stack; the phone has no address.
+            linking={Platform.OS === 'web' ? webLinking : undefined}
             theme={navigationTheme}
             onStateChange={routeObserver.onStateChange}
             onReady={() => routeObserver.onStateChange(navigatorKey.getRootState())}
