@@ -48,6 +48,7 @@ test('browser back and forward step through the screens, each at its own address
   await shown('Rice & Grains Products').waitFor();
   assert.equal(path(), '/products');
   await page.goBack();
+  await shown('Rice & Grains').waitFor();
   await page.goBack();
   await page.getByText('What may we bring to you?', { exact: true }).waitFor();
   assert.equal(path(), '/');
@@ -58,7 +59,9 @@ test('browser back and forward step through the screens, each at its own address
   await page.goForward();
   await shown('Rice & Grains Products').waitFor();
   await page.goBack();
+  await shown('Rice & Grains').waitFor();
   await page.goBack();
+  await page.getByText('What may we bring to you?', { exact: true }).waitFor();
   assert.equal(path(), '/');
 });
 

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import type { ComponentType } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -51,38 +50,36 @@ export function AppShell<N extends RouteName>(props: {
   initialArgs?: RouteArgs[N];
 }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-        <PaperProvider theme={theme} settings={{ icon: Icon }}>
-          <NavigationContainer
-            ref={navigatorKey}
-            // The browser's address and history follow the stack; the phone has no address.
-            linking={Platform.OS === 'web' ? webLinking : undefined}
-            theme={navigationTheme}
-            onStateChange={routeObserver.onStateChange}
-            onReady={() => routeObserver.onStateChange(navigatorKey.getRootState())}
-            documentTitle={{ formatter: () => APP_TITLE }}
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+      <PaperProvider theme={theme} settings={{ icon: Icon }}>
+        <NavigationContainer
+          ref={navigatorKey}
+          // The browser's address and history follow the stack; the phone has no address.
+          linking={Platform.OS === 'web' ? webLinking : undefined}
+          theme={navigationTheme}
+          onStateChange={routeObserver.onStateChange}
+          onReady={() => routeObserver.onStateChange(navigatorKey.getRootState())}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator
+            initialRouteName={props.initialRoute ?? '/'}
+            screenOptions={{ headerShown: false }}
           >
-            <Stack.Navigator
-              initialRouteName={props.initialRoute ?? '/'}
-              screenOptions={{ headerShown: false }}
-            >
-              {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  // The table pairs each route with its own screen's props; one loop cannot say so.
-                  component={SCREENS[name] as ComponentType}
-                  initialParams={
-                    name === props.initialRoute ? (props.initialArgs as never) : undefined
-                  }
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+            {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                // The table pairs each route with its own screen's props; one loop cannot say so.
+                component={SCREENS[name] as ComponentType}
+                initialParams={
+                  name === props.initialRoute ? (props.initialArgs as never) : undefined
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
