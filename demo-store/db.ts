@@ -5,7 +5,7 @@ import { seed } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = '1';
+const SCHEMA_VERSION = '2';
 
 const TABLES = [
   'meta',
@@ -71,6 +71,7 @@ CREATE TABLE coupons (
 CREATE TABLE users (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, phone TEXT NOT NULL UNIQUE,
   password TEXT NOT NULL, courier INTEGER NOT NULL, verified INTEGER NOT NULL, verification_code TEXT,
+  verification_failures INTEGER NOT NULL DEFAULT 0,
   device TEXT NOT NULL DEFAULT '', city_id INTEGER, town_id INTEGER, street TEXT NOT NULL DEFAULT '',
   building TEXT NOT NULL DEFAULT '', additional TEXT NOT NULL DEFAULT '');
 CREATE TABLE orders (

@@ -16,6 +16,9 @@ export interface StoreContext {
   log: (line: string) => void;
   /** Last verification code sent to each phone. */
   codes: Map<string, string>;
+  /** Wrong passwords in a row per phone, and until when sign-in is refused. */
+  signInFailures: Map<string, { count: number; until: number }>;
+  now: () => number;
 }
 
 /** A refusal: answered with "success" 0 and the title and message. */
@@ -301,6 +304,7 @@ interface UserRow {
   courier: number;
   verified: number;
   verification_code: string | null;
+  verification_failures: number;
   city_id: number | null;
   town_id: number | null;
   street: string;
@@ -676,12 +680,40 @@ const findUser = (db: Db, phone: string): UserRow | undefined =>
   db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(phone)) as
     UserRow | undefined;
 
-const login: Handler = (form, { db }) => {
-  const user = findUser(db, form.get('phone'));
+/** Wrong passwords in a row before each further try waits; a right one starts the count again. */
+export const SIGN_IN_TRIES = 5;
+export const SIGN_IN_BACKOFF_MS = 30_000;
+// Phones tried with a wrong password that are remembered; the oldest go first.
+const FAILURES_KEPT = 10_000;
+
+const login: Handler = (form, ctx) => {
+  const { db, signInFailures } = ctx;
+  const phone = normalisePhone(form.get('phone'));
   const password = form.get('password');
   const device = form.get('device');
-  if (!user || !checkPassword(password, user.password))
+  const now = ctx.now();
+  const failures = signInFailures.get(phone);
+  // Counted by the phone asked for, known or not, so the refusal tells nothing about accounts.
+  if (failures && failures.until > now) {
+    const seconds = Math.ceil((failures.until - now) / 1000);
+    throw new Refusal(
+      'Too many attempts',
+      `Too many wrong passwords. Please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
+    );
+  }
+  const user = findUser(db, phone);
+  if (!user || !checkPassword(password, user.password)) {
+    const count = (failures?.count ?? 0) + 1;
+    signInFailures.delete(phone);
+    signInFailures.set(phone, {
+      count,
+      until: count >= SIGN_IN_TRIES ? now + SIGN_IN_BACKOFF_MS : 0,
+    });
+    if (signInFailures.size > FAILURES_KEPT)
+      signInFailures.delete(signInFailures.keys().next().value ?? '');
     throw new Refusal('Sign in failed', 'Wrong phone number or password.');
+  }
+  signInFailures.delete(phone);
   if (!user.verified)
     throw new Refusal(
       'Account not verified',
@@ -716,7 +748,7 @@ const signup: Handler = (form, ctx) => {
   const code = ctx.verificationCode ?? String(randomInt(100000, 1000000));
   if (existing) {
     db.prepare(
-      'UPDATE users SET name = ?, email = ?, password = ?, verification_code = ? WHERE id = ?',
+      'UPDATE users SET name = ?, email = ?, password = ?, verification_code = ?, verification_failures = 0 WHERE id = ?',
     ).run(name, email, hashPassword(password), code, existing.id);
   } else {
     db.prepare(
@@ -731,6 +763,9 @@ const signup: Handler = (form, ctx) => {
   );
 };
 
+/** Wrong codes a sign-up may be tried with; after that only a new sign-up sends a new code. */
+export const VERIFICATION_TRIES = 5;
+
 /** Checks a code and marks the account verified; shared with the store's verification page. */
 export function verifyAccount(db: Db, phone: string, code: string, device: string): UserRow {
   const user = findUser(db, phone);
@@ -741,8 +776,17 @@ export function verifyAccount(db: Db, phone: string, code: string, device: strin
     );
   if (user.verified)
     throw new Refusal('Already verified', 'This account is already verified. Please sign in.');
-  if (!code.trim() || code.trim() !== user.verification_code)
+  if (user.verification_failures >= VERIFICATION_TRIES)
+    throw new Refusal(
+      'Too many attempts',
+      'This code was tried too many times. Please sign up again to get a new verification code.',
+    );
+  if (!code.trim() || code.trim() !== user.verification_code) {
+    db.prepare(
+      'UPDATE users SET verification_failures = verification_failures + 1 WHERE id = ?',
+    ).run(user.id);
     throw new Refusal('Verification failed', 'Wrong verification code.');
+  }
   db.prepare(
     'UPDATE users SET verified = 1, verification_code = NULL, device = ? WHERE id = ?',
   ).run(device, user.id);

@@ -1,6 +1,6 @@
 // HTTP front of the demo store: the scripts, the pages, the pictures, the app's
 // web build and the test hooks, on one origin on 127.0.0.1.
-import { readFile, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -9,6 +9,7 @@ import { code128Png, code128Y4m } from './barcode';
 import { openDb, resetData } from './db';
 import { storePage } from './pages';
 import { Form, SCRIPTS, runScript, type AnswerBody, type StoreContext } from './scripts';
+import { cacheControl, webFile, type WebFile } from './web_build';
 
 export interface DemoStoreOptions {
   port?: number;
@@ -18,6 +19,8 @@ export interface DemoStoreOptions {
   testHooks?: boolean;
   verificationCode?: string;
   log?: (line: string) => void;
+  /** The clock of sign-in back-offs, in ms (tests move it). */
+  now?: () => number;
 }
 
 export interface DemoStore {
@@ -111,6 +114,7 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
   const here = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'demo-store');
   const webRoot = resolve(opts.webRoot ?? join(here, '..', 'dist'));
   const codes = new Map<string, string>();
+  const signInFailures: StoreContext['signInFailures'] = new Map();
   const overrides = new Map<string, Override>();
   let received: Received[] = [];
   let baseUrl = '';
@@ -124,6 +128,8 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       origin,
       log,
       codes,
+      signInFailures,
+      now: opts.now ?? Date.now,
       ...(opts.verificationCode ? { verificationCode: opts.verificationCode } : {}),
     };
   };
@@ -162,27 +168,54 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     }
     if (!handler) return;
     const answer: AnswerBody = runScript(handler, new Form(form), context(req));
-    sendJson(res, 200, answer, { 'Access-Control-Allow-Origin': '*' });
+    // No CORS headers: the web build is served from this origin, and no other page may script us.
+    sendJson(res, 200, answer);
+  }
+
+  /**
+   * The JSON object a hook was posted with. Only a JSON body counts: a page of another origin can
+   * post text or a form without asking, but JSON needs a preflight, which this store never allows.
+   */
+  async function hookBody(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<Record<string, unknown> | undefined> {
+    const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      sendJson(res, 415, { ok: false, error: 'test hooks take a JSON body (application/json)' });
+      return undefined;
+    }
+    try {
+      const parsed: unknown = JSON.parse(await readBody(req));
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed))
+        return parsed as Record<string, unknown>;
+    } catch {
+      // answered below
+    }
+    sendJson(res, 400, { ok: false, error: 'the body is not a JSON object' });
+    return undefined;
   }
 
   async function testHook(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = `${req.method ?? ''} ${url.pathname}`;
-    const input = req.method === 'POST' ? await readBody(req) : '';
+    // A browser names the page that sent a request; only this store's own pages may use hooks.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+      sendJson(res, 403, { ok: false, error: 'test hooks answer no other origin' });
+      return;
+    }
     let json: Record<string, unknown> = {};
-    if (input.trim()) {
-      try {
-        const parsed: unknown = JSON.parse(input);
-        if (typeof parsed === 'object' && parsed !== null) json = parsed as Record<string, unknown>;
-      } catch {
-        sendJson(res, 400, { ok: false, error: 'the body is not JSON' });
-        return;
-      }
+    if (req.method === 'POST') {
+      const body = await hookBody(req, res);
+      if (!body) return;
+      json = body;
     }
     switch (route) {
       case 'POST /__test/reset':
         resetData(db);
         overrides.clear();
         codes.clear();
+        signInFailures.clear();
         received = [];
         sendJson(res, 200, { ok: true });
         return;
@@ -239,8 +272,11 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     sendJson(res, 404, { ok: false, error: `no test hook ${route}` });
   }
 
-  /** Serves a file of the web build, or undefined when there is none at that path. */
-  async function staticFile(pathname: string): Promise<{ type: string; data: Buffer } | undefined> {
+  /** A file of the web build, or undefined when there is none at that path. */
+  async function staticFile(
+    pathname: string,
+    accept: string | undefined,
+  ): Promise<(WebFile & { type: string }) | undefined> {
     let decoded: string;
     try {
       decoded = decodeURIComponent(pathname);
@@ -249,16 +285,35 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     }
     const file = normalize(join(webRoot, decoded));
     if (file !== webRoot && !file.startsWith(webRoot + sep)) return undefined;
-    try {
-      const info = await stat(file);
-      const path = info.isDirectory() ? join(file, 'index.html') : file;
-      return {
-        type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-        data: await readFile(path),
-      };
-    } catch {
-      return undefined;
+    const info = await stat(file).catch(() => undefined);
+    const path = info?.isDirectory() ? join(file, 'index.html') : file;
+    const found = await webFile(path, accept);
+    return (
+      found && { ...found, type: TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream' }
+    );
+  }
+
+  /** Answers a file of the build; a request that holds its current version gets a 304. */
+  function sendFile(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    file: WebFile & { type: string },
+    cache: string,
+  ): void {
+    const headers: Record<string, string> = {
+      'Cache-Control': cache,
+      ETag: file.etag,
+      Vary: 'Accept-Encoding',
+      ...(file.encoding === 'identity' ? {} : { 'Content-Encoding': file.encoding }),
+    };
+    const held = (req.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim());
+    if (held.includes(file.etag) || held.includes('*')) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
     }
+    send(res, method, 200, file.type, file.data, headers);
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -325,10 +380,10 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       return;
     }
 
-    const file = await staticFile(pathname);
+    const accept = req.headers['accept-encoding'];
+    const file = await staticFile(pathname, accept);
     if (file) {
-      const cache = file.type.startsWith('text/html') ? 'no-cache' : 'public, max-age=600';
-      send(res, method, 200, file.type, file.data, { 'Cache-Control': cache });
+      sendFile(req, res, method, file, cacheControl(pathname));
       return;
     }
     // A missing asset is a 404; any other path belongs to the single-page app.
@@ -336,10 +391,9 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       send(res, method, 404, TYPES['.txt'] ?? '', 'Not found');
       return;
     }
-    const index = await staticFile('/index.html');
-    send(res, method, 200, TYPES['.html'] ?? '', index?.data ?? PLACEHOLDER, {
-      'Cache-Control': 'no-cache',
-    });
+    const index = await staticFile('/index.html', accept);
+    if (index) sendFile(req, res, method, index, 'no-cache');
+    else send(res, method, 200, TYPES['.html'] ?? '', PLACEHOLDER, { 'Cache-Control': 'no-cache' });
   }
 
   const server = createServer((req, res) => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import type { DemoStore } from '../server';
-import { CODE, cart, checkout, list, openStore, post, tempDir, type Answer } from './helpers';
+import { CODE, cart, checkout, hook, list, openStore, post, tempDir, type Answer } from './helpers';
 
 const tmp = tempDir();
 const dbFile = join(tmp.dir, 'store.db');
@@ -20,7 +20,7 @@ after(async () => {
   tmp.remove();
 });
 beforeEach(async () => {
-  await fetch(`${store.url}/__test/reset`, { method: 'POST' });
+  await hook(store, 'reset');
 });
 
 /** Reads the store's database directly. */
@@ -75,10 +75,10 @@ describe('accounts', () => {
       password: 'Strong#2024',
     });
     assert.equal(signup.success, 1);
-    const hook = (await (
+    const sent = (await (
       await fetch(`${store.url}/__test/last-code?phone=${encodeURIComponent(phone)}`)
     ).json()) as Answer;
-    assert.equal(hook.code, CODE);
+    assert.equal(sent.code, CODE);
 
     const early = await post(store, 'login.php', { phone, password: 'Strong#2024', device: 'd' });
     assert.deepEqual([early.success, early.title], [0, 'Account not verified']);
@@ -139,6 +139,80 @@ describe('accounts', () => {
       const answer = await post(store, 'login.php', { phone, password, device: 'd' });
       assert.equal(answer.success, success, `${phone} ${password}`);
       if (courier) assert.equal(answer.courier, courier);
+    }
+  });
+
+  test('a sign-up takes five wrong codes, on the app or the page; then only a new sign-up helps', async () => {
+    const form = { name: 'Amina K', email: '', phone, password: 'Strong#2024' };
+    const verify = (code: string) =>
+      post(store, 'verification.php', { phone, verification: code, device: 'd' });
+    assert.equal((await post(store, 'signup.php', form)).success, 1);
+    for (let i = 0; i < 4; i++)
+      assert.deepEqual([(await verify('000000')).title], ['Verification failed'], `try ${i + 1}`);
+    const page = await fetch(`${store.url}/tovira/verify_account`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ phone, code: '111111' }).toString(),
+    });
+    assert.match(await page.text(), /Wrong verification code/);
+
+    const late = await verify(CODE);
+    assert.deepEqual(
+      [late.success, late.title, late.message],
+      [
+        0,
+        'Too many attempts',
+        'This code was tried too many times. Please sign up again to get a new verification code.',
+      ],
+    );
+    const login = await post(store, 'login.php', { phone, password: 'Strong#2024', device: 'd' });
+    assert.equal(login.title, 'Account not verified');
+
+    assert.equal((await post(store, 'signup.php', form)).success, 1);
+    assert.equal((await verify('000000')).title, 'Verification failed');
+    assert.equal((await verify(CODE)).success, 1);
+  });
+
+  test('wrong passwords in a row make sign-in wait; a right one starts the count again', async () => {
+    let clock = 1_000_000;
+    const timed = await openStore({ now: () => clock });
+    try {
+      const login = (who: string, password: string) =>
+        post(timed, 'login.php', { phone: who, password, device: 'd' });
+      const customer = '+256-700000001';
+      for (let i = 0; i < 4; i++) assert.equal((await login(customer, 'wrong')).success, 0);
+      assert.equal((await login(customer, 'Demo@1234')).success, 1);
+
+      for (let i = 0; i < 5; i++)
+        assert.equal((await login(customer, 'wrong')).title, 'Sign in failed', `try ${i + 1}`);
+      const waiting = await login(customer, 'Demo@1234');
+      assert.deepEqual(
+        [waiting.success, waiting.title, waiting.message],
+        [0, 'Too many attempts', 'Too many wrong passwords. Please wait 30 seconds and try again.'],
+      );
+      // by the phone: the same number written with its leading zero waits too; others do not
+      assert.equal((await login('+256-0700000001', 'Demo@1234')).title, 'Too many attempts');
+      assert.equal((await login('+256-700000002', 'Demo@1234')).success, 1);
+
+      clock += 29_500;
+      assert.match(String((await login(customer, 'Demo@1234')).message), /wait 1 second and/);
+      clock += 500;
+      // after the wait one more wrong try makes it wait again
+      assert.equal((await login(customer, 'wrong')).title, 'Sign in failed');
+      assert.equal((await login(customer, 'Demo@1234')).title, 'Too many attempts');
+      clock += 30_000;
+      assert.equal((await login(customer, 'Demo@1234')).success, 1);
+      assert.equal((await login(customer, 'wrong')).title, 'Sign in failed');
+
+      // a phone without an account is counted the same, so the answers tell nothing apart
+      const nobody = '+256-799999999';
+      for (let i = 0; i < 5; i++) await login(nobody, 'wrong');
+      assert.equal((await login(nobody, 'wrong')).title, 'Too many attempts');
+      // and the reset hook forgets every count
+      await hook(timed, 'reset');
+      assert.equal((await login(nobody, 'wrong')).title, 'Sign in failed');
+    } finally {
+      await timed.close();
     }
   });
 
@@ -504,7 +578,7 @@ describe('data', () => {
     store = await openStore({ dbFile });
     const ids = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').map((o) => o.id);
     assert.ok(ids.includes(placed.order));
-    await fetch(`${store.url}/__test/reset`, { method: 'POST' });
+    await hook(store, 'reset');
     const seeded = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').map(
       (o) => o.id,
     );

@@ -1,5 +1,6 @@
 // Shared helpers of the demo store's tests: a store on a free port and form posts.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -36,6 +37,49 @@ export async function postRaw(
     ...(form === undefined
       ? {}
       : { body: typeof form === 'string' ? form : new URLSearchParams(form).toString() }),
+  });
+}
+
+/** Posts to a test hook as the harness does: a JSON body. */
+export function hook(store: DemoStore, name: string, body: unknown = {}): Promise<Response> {
+  return fetch(`${store.url}/__test/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A request exactly as given: no header added, and the body as it came, still encoded. */
+export function raw(
+  store: DemoStore,
+  path: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${store.url}${path}`,
+      { method: options.method ?? 'GET', headers: options.headers ?? {} },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
   });
 }
 

@@ -7,7 +7,18 @@ import { after, before, describe, test } from 'node:test';
 
 import { SCRIPTS } from '../scripts';
 import type { DemoStore } from '../server';
-import { CODE, cart, checkout, openStore, post, postRaw, tempDir, type Answer } from './helpers';
+import {
+  CODE,
+  cart,
+  checkout,
+  hook,
+  openStore,
+  post,
+  postRaw,
+  raw,
+  tempDir,
+  type Answer,
+} from './helpers';
 
 /** Expected layout of an answer: text keys, and list keys with their item layout. */
 interface Shape {
@@ -399,8 +410,7 @@ describe('refusals and HTTP edges', () => {
   });
 
   test('overrides make a script answer a chosen status and body until cleared', async () => {
-    const set = (body: unknown): Promise<Response> =>
-      fetch(`${store.url}/__test/override`, { method: 'POST', body: JSON.stringify(body) });
+    const set = (body: unknown): Promise<Response> => hook(store, 'override', body);
     await set({ script: 'featured.php', status: 500, body: 'boom', contentType: 'text/html' });
     const failing = await postRaw(store, 'featured.php');
     assert.deepEqual([failing.status, await failing.text()], [500, 'boom']);
@@ -408,10 +418,59 @@ describe('refusals and HTTP edges', () => {
     assert.equal((await post(store, 'featured.php')).success, 1);
   });
 
+  test('no other origin may script the store: no CORS headers, no preflight', async () => {
+    const foreign = { Origin: 'http://elsewhere.example' };
+    const answer = await raw(store, '/apis/V3/featured.php', {
+      method: 'POST',
+      headers: { ...foreign, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    assert.equal(answer.status, 200);
+    const preflight = await raw(store, '/apis/V3/login.php', {
+      method: 'OPTIONS',
+      headers: { ...foreign, 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.notEqual(preflight.status, 204);
+    for (const { headers } of [answer, preflight])
+      assert.deepEqual(
+        Object.keys(headers).filter((name) => name.startsWith('access-control-')),
+        [],
+      );
+  });
+
+  test('test hooks take only a JSON object, and only from this origin', async () => {
+    const post = (headers: Record<string, string>, body: string) =>
+      raw(store, '/__test/clear-overrides', { method: 'POST', headers, body });
+    const json = { 'Content-Type': 'application/json' };
+    await hook(store, 'override', { script: 'featured.php', status: 503, body: 'down' });
+    const refused: [what: string, headers: Record<string, string>, body: string, status: number][] =
+      [
+        ['text from any page', { 'Content-Type': 'text/plain' }, '{}', 415],
+        [
+          'a form from any page',
+          { 'Content-Type': 'application/x-www-form-urlencoded' },
+          'a=1',
+          415,
+        ],
+        ['no type', {}, '{}', 415],
+        ['JSON from another origin', { ...json, Origin: 'http://elsewhere.example' }, '{}', 403],
+        ['not JSON', json, 'clear', 400],
+        ['no body', json, '', 400],
+        ['a JSON list', json, '[]', 400],
+      ];
+    for (const [what, headers, body, status] of refused) {
+      assert.equal((await post(headers, body)).status, status, what);
+      assert.equal((await postRaw(store, 'featured.php')).status, 503, `${what} changed nothing`);
+    }
+    const own = { ...json, Origin: store.url, 'Content-Type': 'application/json; charset=utf-8' };
+    assert.equal((await post(own, '{}')).status, 200);
+    assert.equal((await postRaw(store, 'featured.php')).status, 200);
+  });
+
   test('test hooks are off unless asked for', async () => {
     const plain = await openStore({ testHooks: false });
     try {
-      assert.equal((await fetch(`${plain.url}/__test/reset`, { method: 'POST' })).status, 404);
+      assert.equal((await hook(plain, 'reset')).status, 404);
     } finally {
       await plain.close();
     }
