@@ -8,9 +8,17 @@ import { DBHelper } from '../src/store/db_helper';
 import { setSqlOpener } from '../src/store/sql';
 import type { SqlDatabase, SqlOpener, SqlValue } from '../src/store/sql';
 
-/** The app's database interface over better-sqlite3, opening `<dir>/<name>`. */
+/**
+ * The app's database interface over better-sqlite3, opening `<dir>/<name>` as durable as the
+ * phone's SQLite: WAL with every commit synced (better-sqlite3 alone would sync WAL less often).
+ */
 export function betterSqliteOpener(dir: string): SqlOpener {
-  return async (name) => adapt(new Database(join(dir, name)));
+  return async (name) => {
+    const db = new Database(join(dir, name));
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    return adapt(db);
+  };
 }
 
 /**
