@@ -1,6 +1,6 @@
+import { dateTime } from './date_time';
 import {
   commafy,
-  dateTime,
   getDoubleValue,
   getIntValue,
   isNull,

@@ -1,9 +1,3 @@
-// Deep imports: the bundler keeps whole barrels, and date-fns' barrels hold every locale.
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { enUS } from 'date-fns/locale/en-US';
-import { parseISO } from 'date-fns/parseISO';
-
 /** Server values arrive as texts; these conversions never throw and fall back to 0, "" or false. */
 
 export function isNull(text: string): boolean {
@@ -85,18 +79,6 @@ export function lineAmount(cost: string, qty: string): string {
 
 export function stripNull(text: string): string {
   return isNull(text) ? '' : text;
-}
-
-// A calendar date first, so that short texts such as "12" are not read as ISO centuries.
-const ISO_DATE_START = /^\d{4}-\d{2}-\d{2}(?:$|[T ])/;
-
-/** "2021-03-05 14:07:00" (or with a T) shows as "5 Mar 2021 2:07 PM"; a non-date stays as it is. */
-export function dateTime(text: string): string {
-  if (isNull(text)) return '';
-  if (!ISO_DATE_START.test(text)) return text;
-  const date = parseISO(text);
-  if (!isValid(date)) return text;
-  return format(date, 'd MMM y h:mm a', { locale: enUS });
 }
 
 export function isValueTrue(text: string): boolean {

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { dateTime, stripNull } from '../common/functions';
+import { dateTime } from '../common/date_time';
+import { stripNull } from '../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles as styles } from '../orders/card_lines';
 import type { Delivery } from './delivery_record';
 

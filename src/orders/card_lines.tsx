@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { colors, greys, space, text } from '../base/theme';
-import { dateTime } from '../common/functions';
+import { dateTime } from '../common/date_time';
 
 /** One line of an order or assignment card, cut with an ellipsis unless given more lines. */
 export function CardLine(props: {

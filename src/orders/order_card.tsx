@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { colors, text } from '../base/theme';
-import { commafy, dateTime, stripNull } from '../common/functions';
+import { dateTime } from '../common/date_time';
+import { commafy, stripNull } from '../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles } from './card_lines';
 import type { Order } from './order_record';
 

@@ -4,7 +4,8 @@ import { Card } from 'react-native-paper';
 
 import { greys, space, text } from '../../base/theme';
 import { NetImage } from '../../catalogue/net_image';
-import { dateTime, isNull, stripNull } from '../../common/functions';
+import { dateTime } from '../../common/date_time';
+import { isNull, stripNull } from '../../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles } from '../../orders/card_lines';
 import type { PickUp } from './pickup_record';
 

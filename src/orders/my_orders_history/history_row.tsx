@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../../base/icons';
 import { colors, greys, radii, space, text } from '../../base/theme';
-import { dateTime } from '../../common/functions';
+import { dateTime } from '../../common/date_time';
 import type { OrderHistory } from './order_history';
 
 /**
