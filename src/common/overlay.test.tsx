@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { theme } from '../base/theme';
 import {
@@ -29,9 +28,11 @@ function renderHost() {
 }
 
 /** Every text in the order it is drawn: later ones are drawn over earlier ones. */
+type DrawnNode = { children?: (DrawnNode | string)[] | null } | string | null;
+
 function drawnTexts(): string[] {
   const texts: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
+  const walk = (node: DrawnNode) => {
     if (node === null) return;
     if (typeof node === 'string') texts.push(node);
     else for (const child of node.children ?? []) walk(child);
