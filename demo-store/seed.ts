@@ -1,7 +1,7 @@
 // The demo data: the same catalogue, places, accounts and orders on every start.
 import { hashPassword } from './crypto';
 import type { Db } from './db';
-import { tilePng } from './png';
+import { categoryPng, initials, productPng } from './png';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_CUSTOMER_PHONE = '+256-700000001';
@@ -464,6 +464,24 @@ interface ProductRow {
 
 interface Catalogue {
   leaves: { id: number; leaf: Leaf }[];
+  /** Each category's top category, by position: it gives the pictures their motif. */
+  topOf: Map<number, number>;
+}
+
+// A top category's hue, moved a little per category so that siblings differ too.
+const pictureHue = (top: number, categoryId: number): number =>
+  top * 45 + ((categoryId * 7) % 25) - 12;
+
+/** A product's picture: its top category's motif and colour, its initials and its short name. */
+function productPicture(name: string, top: number, categoryId: number, nth: number): Buffer {
+  const words = name.split(' ');
+  return productPng({
+    motif: top,
+    hue: pictureHue(top, categoryId),
+    label: initials(name, 2),
+    caption: words.length > 1 ? words.slice(1).join(' ') : name,
+    nth,
+  });
 }
 
 function insertCategories(db: Db): Catalogue {
@@ -472,18 +490,29 @@ function insertCategories(db: Db): Catalogue {
   );
   const picture = db.prepare('INSERT INTO pictures (path, png) VALUES (?, ?)');
   const leaves: Catalogue['leaves'] = [];
+  const topOf = new Map<number, number>();
   let next = 1;
-  const walk = (nodes: Node[], parent: number): void => {
+  const walk = (nodes: Node[], parent: number, top: number | null): void => {
     nodes.forEach(([name, children], position) => {
       const id = next++;
+      const own = top ?? position;
       insert.run(id, parent, name, position);
-      picture.run(`/images/categories/${id}.png`, tilePng(id * 37, 3));
-      if (Array.isArray(children)) walk(children, id);
+      topOf.set(id, own);
+      picture.run(
+        `/images/categories/${id}.png`,
+        categoryPng({
+          motif: own,
+          hue: pictureHue(own, id),
+          label: initials(name, 2),
+          caption: name,
+        }),
+      );
+      if (Array.isArray(children)) walk(children, id, own);
       else leaves.push({ id, leaf: children });
     });
   };
-  walk(CATALOGUE, 0);
-  return { leaves };
+  walk(CATALOGUE, 0, null);
+  return { leaves, topOf };
 }
 
 const round = (value: number, step: number): number =>
@@ -619,7 +648,7 @@ function anchorProducts(
 }
 
 function insertCatalogue(db: Db): void {
-  const { leaves } = insertCategories(db);
+  const { leaves, topOf } = insertCategories(db);
   const categoryId = (name: string): number => {
     const row = db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as
       { id: number } | undefined;
@@ -643,12 +672,16 @@ function insertCatalogue(db: Db): void {
   );
   const setQty = db.prepare('UPDATE products SET qty = ? WHERE id = ?');
 
-  const addPictures = (id: number, hue: number, extra: number): void => {
-    picture.run(`/images/products/${id}.png`, tilePng(hue, 0));
+  const addPictures = (row: ProductRow, extra: number): void => {
+    const top = topOf.get(row.category_id) ?? 0;
+    picture.run(
+      `/images/products/${row.id}.png`,
+      productPicture(row.name, top, row.category_id, 0),
+    );
     for (let n = 1; n <= extra; n++) {
-      const path = `/images/products/${id}-${n}.png`;
-      picture.run(path, tilePng(hue, n));
-      extraImage.run(id, path);
+      const path = `/images/products/${row.id}-${n}.png`;
+      picture.run(path, productPicture(row.name, top, row.category_id, n));
+      extraImage.run(row.id, path);
     }
   };
   const addOption = (
@@ -685,7 +718,7 @@ function insertCatalogue(db: Db): void {
   const anchors = anchorProducts(categoryId);
   for (const { extra, colours, sizes, stock, ...row } of anchors) {
     insertProduct.run(row);
-    addPictures(row.id, row.id * 53, extra);
+    addPictures(row, extra);
     if (colours || sizes) {
       const colourIds = colours ? addOption(row.id, 'Colour', colours, 0) : [];
       const sizeIds = sizes ? addOption(row.id, 'Size', sizes, 1) : [];
@@ -704,7 +737,7 @@ function insertCatalogue(db: Db): void {
     for (let nth = 0; nth < count; nth++, id++) {
       const row = makeProduct(id, leafId, leaf, nth, rnd);
       insertProduct.run(row);
-      addPictures(id, leafId * 37 + nth * 7, id % 3 === 0 ? 1 + (id % 4) : 0);
+      addPictures(row, id % 3 === 0 ? 1 + (id % 4) : 0);
       if (!leaf.options || id % 4 === 1) continue; // a few products of optional kinds come without options
       const colours = leaf.options === 'size' ? [] : COLOURS.slice(0, 2 + (id % 3));
       const sizes =
