@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
 import { configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
@@ -98,6 +99,14 @@ export const text = {
   onPrimary: face(false, 15, colors.white),
   onPrimaryBold: face(true, 17, colors.white),
 } as const;
+
+/**
+ * For texts shown as the store sent them (messages, names): a run without spaces wraps at any
+ * character instead of drawing one endless line. Phones already break such runs; the browser also
+ * needs it for a text's narrowest width, e.g. a text that shares a row.
+ */
+export const wrapAnywhere: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle) : {};
 
 export const theme: MD3Theme = {
   ...MD3LightTheme,

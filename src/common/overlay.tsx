@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Button, Dialog, Portal, Snackbar, Text as KitText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
-import { colors, radii, space, text } from '../base/theme';
+import { colors, radii, space, text, theme, wrapAnywhere } from '../base/theme';
 import type { ScreenHandle } from './screen';
 import { RingSpinner } from './spinners';
 
@@ -138,7 +138,7 @@ export function OverlayHost() {
                 onDismiss={() => closeDialog(d.id)}
                 testID={d.testID}
               >
-                {d.title ? <Dialog.Title>{d.title}</Dialog.Title> : null}
+                {d.title ? <Dialog.Title style={wrapAnywhere}>{d.title}</Dialog.Title> : null}
                 {d.message ? (
                   <Dialog.Content>
                     <Text style={styles.dialogText}>{d.message}</Text>
@@ -181,7 +181,10 @@ export function OverlayHost() {
         wrapperStyle={[styles.snackArea, { top: insets.top + SCREEN_BAR_HEIGHT }]}
         key={snack?.id}
       >
-        {snack?.message ?? ''}
+        {/* The kit's own text for a snack cannot be styled; this one looks the same and wraps. */}
+        <KitText variant="bodyMedium" style={styles.snackText}>
+          {snack?.message ?? ''}
+        </KitText>
       </Snackbar>
     </>
   );
@@ -203,7 +206,7 @@ function KeyboardClear(props: { active: boolean; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  dialogText: text.body,
+  dialogText: { ...text.body, ...wrapAnywhere },
   fill: StyleSheet.absoluteFill,
   grow: { flex: 1 },
   loaderDialog: {
@@ -221,6 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   snackArea: { bottom: 'auto', paddingBottom: 0 },
+  snackText: { color: theme.colors.inverseOnSurface, ...wrapAnywhere },
   toastArea: {
     position: 'absolute',
     left: 0,
@@ -238,5 +242,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
     maxWidth: '85%',
   },
-  toastText: { ...text.caption, color: colors.white, textAlign: 'center' },
+  toastText: { ...text.caption, color: colors.white, textAlign: 'center', ...wrapAnywhere },
 });
