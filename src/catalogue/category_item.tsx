@@ -1,12 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, greys, text } from '../base/theme';
-import { isNull } from '../common/functions';
 import { openRoute } from '../navigation/navigation';
-
-const PLACEHOLDER = require('../../assets/image_alt.png');
+import { NetImage } from './net_image';
 
 /** A category with children opens its sub-categories, one without them its products. */
 export async function openCategory(
@@ -42,15 +39,13 @@ export const CategoryTile = memo(function CategoryTile(props: CategoryTileProps)
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
-        <Image
-          source={isNull(icon) ? null : { uri: icon }}
-          placeholder={PLACEHOLDER}
-          placeholderContentFit="cover"
+        <NetImage
+          uri={icon}
+          placeholder="category"
           contentFit="cover"
-          cachePolicy="memory-disk"
+          placeholderContentFit="cover"
           recyclingKey={id}
           style={styles.picture}
-          accessibilityLabel=""
         />
       </Pressable>
     </View>

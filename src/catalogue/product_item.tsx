@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,10 +9,10 @@ import type { ScreenHandle } from '../common/screen';
 import { openRoute } from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
 import { Cart } from '../store/models';
+import { NetImage } from './net_image';
 import type { Product } from './records';
 import { hasPromo, productPromo, promoPercentage } from './records';
 
-const PLACEHOLDER = require('../../assets/alcohol.jpg');
 const PILL_HEIGHT = 34;
 
 /** The action button's label and colour, in the order the conditions are tested. */
@@ -121,17 +120,13 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
         accessibilityLabel={product.name}
       >
         <View style={styles.picture}>
-          <Image
-            source={isNull(product.image) ? null : { uri: product.image }}
-            placeholder={PLACEHOLDER}
-            placeholderContentFit="cover"
+          {/* The card is labelled with the product's name; its picture adds nothing to read. */}
+          <NetImage
+            uri={product.image}
             contentFit="scale-down"
-            cachePolicy="memory-disk"
+            placeholderContentFit="cover"
             recyclingKey={product.id}
             style={styles.image}
-            accessibilityIgnoresInvertColors
-            // The card is labelled with the product's name; its picture adds nothing to read.
-            accessibilityLabel=""
           />
           <View style={styles.badges}>
             {product.premium ? <Text style={[styles.badge, styles.premium]}>PREMIUM</Text> : null}

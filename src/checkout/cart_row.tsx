@@ -1,13 +1,11 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
 import { TOUCH_MIN, colors, greys, radii, space, text } from '../base/theme';
+import { NetImage } from '../catalogue/net_image';
 import { commafy, digitsOnly, lineAmount } from '../common/functions';
 import type { Cart } from '../store/models';
-
-const PLACEHOLDER = require('../../assets/alcohol.jpg');
 
 /** One cart line: picture, name, unit price, the quantity field, the line amount and ×. */
 export const CartRow = memo(function CartRow(props: {
@@ -31,13 +29,7 @@ export const CartRow = memo(function CartRow(props: {
   return (
     <Card style={styles.card}>
       <View style={styles.cardRow}>
-        <Image
-          source={line.pdtImg ? { uri: line.pdtImg } : null}
-          placeholder={PLACEHOLDER}
-          style={styles.image}
-          contentFit="contain"
-          accessibilityLabel={line.pdtName}
-        />
+        <NetImage uri={line.pdtImg} style={styles.image} accessibilityLabel={line.pdtName} />
         <View style={styles.details}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">

@@ -1,0 +1,2 @@
+/** A bundled picture: an asset module on the phone, an inlined address in the browser. */
+export type Placeholder = number | { uri: string };
