@@ -2,9 +2,11 @@ import { CHECKOUT_PHONE_STOPS } from '../checkout/order/order_rules';
 import {
   Country,
   fillMyPhoneNumber,
+  filterCountries,
   getCountries,
   getCountryByCode,
   paymentsSupportCode,
+  pickerOrder,
 } from './countries';
 import type { PhoneFillOptions } from './countries';
 
@@ -52,6 +54,47 @@ describe('the built-in country list', () => {
     expect(paymentsSupportCode(odd, '+254')).toBe(true);
     expect(paymentsSupportCode(odd, '+256')).toBe(false);
     expect(paymentsSupportCode([], '+254')).toBe(false);
+  });
+});
+
+describe('the picker list', () => {
+  const list = getCountries();
+  const ordered = pickerOrder(list);
+  const names = (countries: readonly Country[]) => countries.map((c) => c.name);
+
+  test("the store's own country first, every other row after it in list order", () => {
+    expect(ordered[0]).toEqual(new Country('Uganda', '+256'));
+    expect(ordered.slice(1)).toEqual(list.filter((c) => c.name !== 'Uganda'));
+  });
+
+  test.each([
+    ['Uganda', ['Uganda']],
+    ['uga', ['Uganda', 'Portugal']],
+    ['  UGANDA ', ['Uganda']],
+    ['+256', ['Uganda']],
+    ['256', ['Uganda']],
+    ['+ 256', ['Uganda']],
+    ['+44', ['United Kingdom', 'Guernsey', 'Isle of Man', 'Jersey']],
+    ['+000', ['Heard Island and McDonald Islands']],
+    ["lao people's", ["Lao People's Democratic Republic"]],
+    ['Congo, The', ['Congo, The Democratic Republic of the']],
+    ['Atlantis', []],
+    ['+2560', []],
+  ])('"%s" keeps %j', (typed, expected) => {
+    expect(names(filterCountries(ordered, typed))).toEqual(expected);
+  });
+
+  test('a code prefix keeps every code that starts so, in picker order', () => {
+    const found = filterCountries(ordered, '+25');
+    expect(found.map((c) => c.code)).toEqual(
+      ordered.map((c) => c.code).filter((code) => code.startsWith('+25')),
+    );
+    expect(found[0]?.name).toBe('Uganda');
+    expect(filterCountries(ordered, '1')).toHaveLength(24);
+  });
+
+  test.each(['', '   ', '+'])('"%s" keeps the whole list', (typed) => {
+    expect(filterCountries(ordered, typed)).toEqual(ordered);
   });
 });
 

@@ -267,6 +267,29 @@ export function getCountries(): Country[] {
   return ROWS.map(([name, code]) => new Country(name, code));
 }
 
+/** The store's own country, first in the picker. */
+export const STORE_COUNTRY = 'Uganda';
+
+/** The list as the picker shows it: the store's own country first, the rest in list order. */
+export function pickerOrder(list: readonly Country[]): Country[] {
+  const own = list.filter((country) => country.name === STORE_COUNTRY);
+  return [...own, ...list.filter((country) => country.name !== STORE_COUNTRY)];
+}
+
+/**
+ * The countries whose name holds the typed text (any letter case) or whose dialling code starts
+ * with the typed digits, "+" or not; order kept. Blank text keeps them all.
+ */
+export function filterCountries(list: readonly Country[], typed: string): Country[] {
+  const query = typed.trim().toLowerCase();
+  if (query === '' || query === '+') return [...list];
+  const digits = /^\+?\s*(\d+)$/.exec(query)?.[1];
+  if (digits !== undefined) {
+    return list.filter((country) => country.code.replace(/^\+/, '').startsWith(digits));
+  }
+  return list.filter((country) => country.name.toLowerCase().includes(query));
+}
+
 /** The first country of the list with exactly this code; rows without a code are skipped. */
 export function getCountryByCode(list: readonly Country[], code: string): Country | null {
   if (isNull(code) || list.length === 0) return null;

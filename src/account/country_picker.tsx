@@ -1,34 +1,45 @@
-import { createElement, memo, useCallback } from 'react';
+import { createElement, memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TOUCH_MIN, colors, space, text } from '../base/theme';
+import { FormField } from '../common/form_field';
 import { openDialog } from '../common/overlay';
-import { getCountries } from './countries';
+import { filterCountries, getCountries, pickerOrder } from './countries';
 import type { Country } from './countries';
 
 const ROW_HEIGHT = 52;
 
-/** The body of the country picker dialog: title, one row per country, "Cancel". */
+/** The body of the country picker dialog: title, a filter, one row per country, "Cancel". */
 export function CountryPicker(props: {
   countries: readonly Country[];
-  onPick: (index: number) => void;
+  onPick: (country: Country) => void;
   onCancel: () => void;
 }) {
   const { height } = useWindowDimensions();
-  const { onPick } = props;
+  const { countries, onPick } = props;
+  const [typed, setTyped] = useState('');
+  const shown = useMemo(() => filterCountries(countries, typed), [countries, typed]);
   const renderItem = useCallback(
-    ({ item, index }: { item: Country; index: number }) => (
-      <CountryRow country={item} index={index} onPick={onPick} />
-    ),
+    ({ item }: { item: Country }) => <CountryRow country={item} onPick={onPick} />,
     [onPick],
   );
   return (
     <View style={styles.body}>
       <Text style={styles.title}>Select Country</Text>
+      <FormField
+        label="Country or code"
+        value={typed}
+        onChangeText={setTyped}
+        left="search"
+        autoCapitalize="none"
+        autoComplete="off"
+        returnKeyType="search"
+        style={styles.filter}
+      />
       <FlatList
-        style={{ maxHeight: Math.max(ROW_HEIGHT * 3, height * 0.6) }}
-        data={props.countries}
-        keyExtractor={(_item, index) => String(index)}
+        style={{ height: Math.max(ROW_HEIGHT * 3, height * 0.5) }}
+        data={shown}
+        keyExtractor={(item) => item.name}
         renderItem={renderItem}
         getItemLayout={(_data, index) => ({
           length: ROW_HEIGHT,
@@ -36,6 +47,8 @@ export function CountryPicker(props: {
           index,
         })}
         initialNumToRender={16}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.none}>No country matches</Text>}
       />
       <View style={styles.actions}>
         <Pressable style={styles.cancelButton} onPress={props.onCancel} accessibilityRole="button">
@@ -48,13 +61,12 @@ export function CountryPicker(props: {
 
 const CountryRow = memo(function CountryRow(props: {
   country: Country;
-  index: number;
-  onPick: (index: number) => void;
+  onPick: (country: Country) => void;
 }) {
   return (
     <Pressable
       style={styles.row}
-      onPress={() => props.onPick(props.index)}
+      onPress={() => props.onPick(props.country)}
       accessibilityRole="button"
       accessibilityLabel={`${props.country.name} ${props.country.code}`}
     >
@@ -71,6 +83,8 @@ const CountryRow = memo(function CountryRow(props: {
 const styles = StyleSheet.create({
   body: { paddingHorizontal: space.xl },
   title: { ...text.heading, marginBottom: space.s },
+  filter: { marginBottom: space.xs },
+  none: { ...text.bodySmall, paddingVertical: space.m, textAlign: 'center' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   code: { ...text.bodySmall, flex: 1 },
   name: { ...text.bodySmall, flex: 3 },
@@ -86,10 +100,10 @@ const styles = StyleSheet.create({
 
 /**
  * The country picker over the current screen: the chosen country, or null when it is closed
- * with "Cancel", by tapping outside or with back.
+ * with "Cancel", by tapping outside or with back. The store's own country comes first.
  */
 export async function selectCountry(): Promise<Country | null> {
-  const list = getCountries();
+  const list = pickerOrder(getCountries());
   const { closed } = openDialog({
     buttons: [],
     dismissible: true,
@@ -97,7 +111,7 @@ export async function selectCountry(): Promise<Country | null> {
     content: (close) =>
       createElement(CountryPicker, {
         countries: list,
-        onPick: (index: number) => close(String(index)),
+        onPick: (country: Country) => close(String(list.indexOf(country))),
         onCancel: () => close(),
       }),
   });
