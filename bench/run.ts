@@ -1,0 +1,139 @@
+// `npm run bench [-- --rounds N] [-- --no-build]`: the app's web build against a blank Expo app.
+// A benchmark, not a test: it prints figures and never fails on them.
+import { hbcBytes } from '../scripts/check-hbc-size';
+import { gzipTotal, KiB, scriptLines } from './first_load';
+import type { ScriptSize } from './first_load';
+import { LIST_LENGTH, measureBigList, measureFirstLoad, SCROLL_PX, SLOW_CPU } from './measure';
+import type { ListFigures } from './measure';
+import { androidBuild, exportBuild, launchBrowser, serve } from './serve';
+import type { AppName } from './serve';
+import { renderTable } from './table';
+import type { Row } from './table';
+
+function options(args: string[]): { rounds: number; build: boolean } {
+  let rounds = 8;
+  let build = true;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--no-build') build = false;
+    else if (arg === '--rounds') {
+      rounds = Number(args[++i]);
+      if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a count ≥ 1');
+    } else throw new Error(`Unknown argument ${arg}; use --rounds N and --no-build`);
+  }
+  return { rounds, build };
+}
+
+type Loads = { first: number[]; slow: number[]; js: number[]; scripts: ScriptSize[] };
+
+const newLoads = (): Loads => ({ first: [], slow: [], js: [], scripts: [] });
+
+async function main(): Promise<void> {
+  const { rounds, build } = options(process.argv.slice(2));
+  const apps: AppName[] = ['blank', 'app'];
+  if (build)
+    for (const name of apps) {
+      exportBuild(name, 'web');
+      exportBuild(name, 'android');
+    }
+  const hbc = { blank: hbcBytes(androidBuild('blank')), app: hbcBytes(androidBuild('app')) };
+
+  const stores = { blank: await serve('blank'), app: await serve('app') };
+  const browser = await launchBrowser();
+  const loads = { blank: newLoads(), app: newLoads() };
+  const lists: ListFigures[] = [];
+  try {
+    for (let round = 1; round <= rounds; round++) {
+      for (const name of apps) {
+        const { url } = stores[name];
+        const target = name === 'app' ? 'card' : 'text';
+        const load = await measureFirstLoad(browser, url, target);
+        const slow = await measureFirstLoad(browser, url, target, SLOW_CPU);
+        const figures = loads[name];
+        figures.first.push(load.firstMs);
+        figures.slow.push(slow.firstMs);
+        figures.js.push(gzipTotal(load.scripts) / KiB);
+        figures.scripts = load.scripts;
+        if (name === 'app') lists.push(await measureBigList(browser, url));
+      }
+      console.log(`Round ${round} of ${rounds} done.`);
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([stores.blank.close(), stores.app.close()]);
+  }
+
+  const list = <K extends keyof ListFigures>(key: K) => lists.map((figures) => figures[key]);
+  const rows: Row[] = [
+    {
+      figure: 'First text / first featured card, ms',
+      blank: loads.blank.first,
+      app: loads.app.first,
+      digits: 0,
+      goal: { kind: 'ratio', max: 2 },
+    },
+    {
+      figure: `The same at ${SLOW_CPU}× CPU slow-down, ms`,
+      blank: loads.blank.slow,
+      app: loads.app.slow,
+      digits: 0,
+      goal: { kind: 'ratio', max: 2 },
+    },
+    {
+      figure: 'First-load JS, gzip KiB',
+      blank: loads.blank.js,
+      app: loads.app.js,
+      digits: 1,
+      goal: { kind: 'most', max: 365, unit: 'KiB' },
+    },
+    {
+      figure: 'Android Hermes bytecode, KiB',
+      blank: [hbc.blank / KiB],
+      app: [hbc.app / KiB],
+      digits: 0,
+      goal: { kind: 'ratio', max: 2 },
+    },
+    {
+      figure: `${LIST_LENGTH.toLocaleString('en')}-product list: answer to first card, ms`,
+      blank: [],
+      app: list('answerToCardMs'),
+      digits: 0,
+      goal: { kind: 'most', max: 60, unit: 'ms' },
+    },
+    {
+      figure: `${LIST_LENGTH.toLocaleString('en')}-product list: cart reads`,
+      blank: [],
+      app: list('cartReads'),
+      digits: 0,
+      goal: { kind: 'exactly', value: 1 },
+    },
+    {
+      figure: `Scroll ${SCROLL_PX.toLocaleString('en')} px at ${SLOW_CPU}×: long tasks (> 50 ms)`,
+      blank: [],
+      app: list('longTasks'),
+      digits: 0,
+      goal: { kind: 'exactly', value: 0 },
+    },
+    {
+      figure: `Scroll ${SCROLL_PX.toLocaleString('en')} px at ${SLOW_CPU}×: longest task, ms`,
+      blank: [],
+      app: list('longestTaskMs'),
+      digits: 0,
+    },
+  ];
+
+  console.log(`\n${rounds} rounds; median [min–max].\n`);
+  console.log(renderTable(rows));
+  const short = list('scrolledPx').filter((px) => px < SCROLL_PX);
+  if (short.length)
+    console.log(`\nThe list ended before ${SCROLL_PX} px in ${short.length} round(s): ${short}`);
+  for (const name of apps) {
+    console.log(`\nScripts of the ${name === 'app' ? 'Tovira' : 'blank'} first load (last round):`);
+    for (const line of scriptLines(loads[name].scripts)) console.log(line);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+  process.exit(1);
+});

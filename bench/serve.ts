@@ -1,0 +1,62 @@
+// Builds, serving and the browser for the benchmark: both apps are exported, served and opened
+// the same way, so only the apps differ.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { startDemoStore } from '../demo-store/server';
+import type { DemoStore } from '../demo-store/server';
+import { findChromium } from '../e2e/harness';
+
+export type AppName = 'blank' | 'app';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(__dirname, 'out');
+const PROJECTS: Record<AppName, string> = { blank: join(__dirname, 'blank'), app: ROOT };
+
+export const webBuild = (name: AppName): string => join(OUT, name);
+export const androidBuild = (name: AppName): string => join(OUT, `${name}-android`);
+
+/** `expo export` of one app for one platform; its output goes to a log beside the build. */
+export function exportBuild(name: AppName, platform: 'web' | 'android'): void {
+  const outDir = platform === 'web' ? webBuild(name) : androidBuild(name);
+  console.log(`Exporting the ${name === 'app' ? 'Tovira' : 'blank'} ${platform} build…`);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: PROJECTS[name],
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const log = `${outDir}.log`;
+  writeFileSync(log, `${run.stdout ?? ''}${run.stderr ?? ''}`);
+  if (run.status !== 0) throw new Error(`The ${name} ${platform} export failed; see ${log}`);
+}
+
+/** A demo store on a port of its own serving one app's web build. */
+export const serve = (name: AppName): Promise<DemoStore> =>
+  startDemoStore({ port: 0, webRoot: webBuild(name), log: () => undefined });
+
+export const launchBrowser = (): Promise<Browser> =>
+  chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+
+/** A fresh phone-sized touch context: its own empty cache and storage. */
+export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+  });
