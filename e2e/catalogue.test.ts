@@ -52,6 +52,20 @@ test('switching tabs keeps each list without a new request', async () => {
   assert.equal(await requestCount('popular.php'), 1);
 });
 
+test("a card's ADDED clears once its line is removed in the cart and home shows again", async () => {
+  const { page, top } = app;
+  await tab('FEATURED');
+  const card = page.getByTestId('product-2').filter({ visible: true });
+  await card.getByText('ADDED', { exact: true }).waitFor();
+  await top('Cart').click();
+  await page.getByLabel('Remove Pishori Rice 5 kg', { exact: true }).click();
+  await page.getByLabel('Remove Pishori Rice 5 kg', { exact: true }).waitFor({ state: 'detached' });
+  await page.goBack();
+  await card.getByText('ADD TO CART', { exact: true }).waitFor();
+  // Read again from the cart, not by loading the list again.
+  assert.equal(await requestCount('featured.php'), 1);
+});
+
 test('categories lead through a sub-category screen to a product list', async () => {
   const { page } = app;
   await tab('CATEGORIES');

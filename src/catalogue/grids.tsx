@@ -1,16 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markFirstContent } from '../base/first_content';
 import { space } from '../base/theme';
 import { ListScreen, LoadStateView } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
+import { pullRefresh } from '../common/pull_refresh';
 import type { ScreenHandle } from '../common/screen';
 import { categoryItem } from './category_item';
 import { productItem } from './product_item';
 import type { Category, Product } from './records';
+import { useCartMarks } from './use_cart_marks';
 
 // FlashList over FlatList: on web with 1,000 cards at a quarter of the CPU, FlashList kept about
 // 35 cards in the page with frames of at most 85 ms while scrolling; FlatList grew to 130 cards
@@ -36,6 +38,8 @@ export function ProductGrid(
   },
 ) {
   const { screen, products, changed } = props;
+  const marks = useCartMarks(products);
+  const redrawn = useMemo(() => [props.version, marks], [props.version, marks]);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ index }) => (
       <View style={styles.productCell}>{productItem(screen, index, products, changed)}</View>
@@ -48,11 +52,10 @@ export function ProductGrid(
       renderItem={renderItem}
       keyExtractor={productKey}
       numColumns={2}
-      extraData={props.version}
+      extraData={redrawn}
       contentContainerStyle={styles.productContent}
       testID={props.testID ?? 'product-grid'}
-      refreshing={props.onRefresh ? props.refreshing : undefined}
-      onRefresh={props.onRefresh}
+      {...pullRefresh(props.refreshing, props.onRefresh)}
     />
   );
 }

@@ -1,12 +1,15 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { cartLine, fillCart } from '../../test/builders';
 import { categoryJson, productJson } from '../../test/catalogue';
 import { renderRoute, settle } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
+import { closeRoute, openRoute } from '../navigation/navigation';
 import { setConnectionTypeForTests } from '../platform/network';
+import { DBHelper } from '../store/db_helper';
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -174,6 +177,28 @@ describe('the home sections', () => {
     fireEvent.press(await screen.findByText('ADD TO CART'));
     expect(await screen.findByText('ADDED')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('1'));
+  });
+
+  test('marks follow the cart when home shows again, one cart read per list', async () => {
+    await fillCart(cartLine('7'), cartLine('8'));
+    await openHome({
+      'featured.php': products(productJson({ id: '7' }), productJson({ id: '8', name: 'Rice' })),
+    });
+    await waitFor(() => expect(screen.getAllByText('ADDED')).toHaveLength(2));
+    const reads = jest.spyOn(DBHelper.instance, 'cartProductIds');
+
+    await DBHelper.instance.deleteCart('8');
+    await act(async () => {
+      void openRoute('/resources');
+      await settle();
+      closeRoute();
+    });
+    const rice = within(screen.getByTestId('product-8'));
+    expect(await rice.findByText('ADD TO CART')).toBeTruthy();
+    expect(within(screen.getByTestId('product-7')).getByText('ADDED')).toBeTruthy();
+    // Featured has products, popular none: one read, and the list itself is not asked again.
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(server.requests('featured.php')).toHaveLength(1);
   });
 
   test('a pull keeps the list in view and holds the indicator until the load ends', async () => {

@@ -13,8 +13,11 @@ import { readProduct } from './records';
 
 setupTempDatabase();
 
-const product = (overrides: Record<string, unknown> = {}, inCart = false) =>
-  readProduct(productJson(overrides), new Set(inCart ? [String(overrides.id ?? '7')] : []));
+function product(overrides: Record<string, unknown> = {}, inCart = false) {
+  const item = readProduct(productJson(overrides));
+  item.markCart(inCart);
+  return item;
+}
 
 function renderCard(item = product()) {
   const changed = jest.fn();

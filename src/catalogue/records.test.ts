@@ -1,4 +1,3 @@
-import { cartLine, fillCart } from '../../test/builders';
 import { categoryJson, productJson } from '../../test/catalogue';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import {
@@ -26,8 +25,8 @@ describe('reading a product', () => {
     ['a missing "category"', { category: undefined }, null],
   ])('%s', (_name, overrides, expected) => {
     const item = productJson(overrides);
-    if (expected === null) expect(() => readProduct(item, new Set())).toThrow();
-    else expect(readProduct(item, new Set())).toMatchObject(expected);
+    if (expected === null) expect(() => readProduct(item)).toThrow();
+    else expect(readProduct(item)).toMatchObject(expected);
   });
 
   test('an item without the "premium" key is read as not premium, and the list is whole', async () => {
@@ -41,25 +40,19 @@ describe('reading a product', () => {
   });
 
   test('"category" is not kept', () => {
-    expect(readProduct(productJson(), new Set())).not.toHaveProperty('category');
+    expect(readProduct(productJson())).not.toHaveProperty('category');
   });
 
-  test('a list marks the products in the cart, and one bad item fails it whole', async () => {
-    await fillCart(cartLine('8'));
-    const products = await readProducts({
-      products: [productJson(), productJson({ id: '8' })],
-    });
-    expect(products.map((p) => [p.id, p.inCart])).toEqual([
-      ['7', false],
-      ['8', true],
-    ]);
-    products[0]?.setInCart();
-    expect(products[0]?.inCart).toBe(true);
+  test('a list is read without waiting for the cart, and one bad item fails it whole', () => {
+    const products = readProducts({ products: [productJson(), productJson({ id: '8' })] });
+    expect(products.map((p) => p.inCart)).toEqual([false, false]);
+    // Marks follow the cart both ways; the answer says whether anything is to redraw.
+    expect(products[1]?.markCart(true)).toBe(true);
+    expect(products[1]?.markCart(true)).toBe(false);
+    expect(products[1]?.markCart(false)).toBe(true);
 
-    await expect(
-      readProducts({ products: [productJson(), productJson({ qty: 3 })] }),
-    ).rejects.toThrow();
-    await expect(readProducts({})).rejects.toThrow();
+    expect(() => readProducts({ products: [productJson(), productJson({ qty: 3 })] })).toThrow();
+    expect(() => readProducts({})).toThrow();
   });
 });
 

@@ -2,7 +2,6 @@ import { getDoubleValue, isNull, isNumeric } from '../common/functions';
 import { list } from '../net/answers';
 import type { Answer } from '../net/answers';
 import { aText, anyValue, objectReader, textMatching, texts } from '../net/readers';
-import { DBHelper } from '../store/db_helper';
 
 /** The text keys of a product, in the order the server lists them. */
 export const PRODUCT_TEXT_KEYS = [
@@ -32,7 +31,7 @@ export type ProductFields = Record<ProductKey, string>;
 
 /**
  * One product as the server sends it: texts kept as they are. The instance is shared by the
- * list, its card and the detail screen, so `setInCart` is seen by all of them.
+ * list, its card and the detail screen, so a mark set by one is seen by all of them.
  */
 export class Product implements ProductFields {
   readonly id: string;
@@ -81,13 +80,20 @@ export class Product implements ProductFields {
     this._inCart = fields.inCart;
   }
 
-  /** False again only when the owning list is reloaded. */
+  /** Set by a card or the detail on adding; re-read from the cart whenever the list shows. */
   get inCart(): boolean {
     return this._inCart;
   }
 
   setInCart(): void {
     this._inCart = true;
+  }
+
+  /** True when the mark changed. */
+  markCart(inCart: boolean): boolean {
+    if (this._inCart === inCart) return false;
+    this._inCart = inCart;
+    return true;
   }
 }
 
@@ -99,26 +105,25 @@ const readProductFields = objectReader({
   premium: anyValue,
 });
 
-/** One answer item; `cartIds` is the cart as read once for the whole list. */
-export function readProduct(item: unknown, cartIds: ReadonlySet<string>): Product {
+/** One answer item, not yet marked as in the cart: its list reads the cart for all of them. */
+export function readProduct(item: unknown): Product {
   const fields = readProductFields(item);
   const texts = Object.fromEntries(
     PRODUCT_TEXT_KEYS.map((key) => [key, fields[key]]),
   ) as ProductFields;
   return new Product({
     ...texts,
-    inCart: cartIds.has(fields.id),
+    inCart: false,
     premium: fields.premium === 'true',
   });
 }
 
 /**
- * The products under `key`, in answer order. One malformed item fails them all. The cart is
- * read once per list rather than once per product: same marks, one query.
+ * The products under `key`, in answer order. One malformed item fails them all. Nothing waits
+ * for the local database: the cards show at once and their marks follow (`useCartMarks`).
  */
-export async function readProducts(answer: Answer, key = 'products'): Promise<Product[]> {
-  const cartIds = await DBHelper.instance.cartProductIds();
-  return list(answer, key, (item) => readProduct(item, cartIds));
+export function readProducts(answer: Answer, key = 'products'): Product[] {
+  return list(answer, key, readProduct);
 }
 
 export class Category {

@@ -17,7 +17,7 @@ setupTempDatabase();
 const server = setupStoreServer();
 
 const product = (overrides: Record<string, unknown> = {}) =>
-  readProduct(productJson({ options: 'false', qty: '5', ...overrides }), new Set());
+  readProduct(productJson({ options: 'false', qty: '5', ...overrides }));
 
 const ok = (fields: Record<string, unknown>): Reply => ({
   body: { success: 1, message: 'ok', ...fields },

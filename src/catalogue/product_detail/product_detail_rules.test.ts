@@ -105,7 +105,6 @@ test('detail rows: empty, "null" and a department of "N/A" are left out', () => 
       dimensions: '10 x 5',
       delivery: '2 days',
     }),
-    new Set(),
   );
   expect(detailRows(product)).toEqual([
     ['Manufacturer:', 'Leaf Ltd'],

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { colors, greys, space, text } from '../../base/theme';
@@ -6,6 +6,7 @@ import type { ScreenHandle } from '../../common/screen';
 import { ThreeBounce } from '../../common/spinners';
 import { productItem } from '../product_item';
 import type { Product } from '../records';
+import { useCartMarks } from '../use_cart_marks';
 
 const CARD_WIDTH = 180;
 
@@ -19,6 +20,8 @@ export function RelatedProducts(props: {
   changed: () => void;
 }) {
   const { screen, related, changed } = props;
+  const marks = useCartMarks(related);
+  const redrawn = useMemo(() => [props.version, marks], [props.version, marks]);
   const renderItem = useCallback(
     ({ index }: { index: number }) => productItem(screen, index, related, changed, CARD_WIDTH),
     [screen, related, changed],
@@ -36,7 +39,7 @@ export function RelatedProducts(props: {
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
           data={related}
-          extraData={props.version}
+          extraData={redrawn}
           keyExtractor={(item, index) => item.id + ':' + index}
           renderItem={renderItem}
           showsHorizontalScrollIndicator={false}
