@@ -67,6 +67,19 @@ test('a refusal without spaces wraps inside the dialog', async () => {
   await override('login.php', undefined);
 });
 
+test('a refusal taller than the screen scrolls, its Ok button in reach', async () => {
+  const { page } = app;
+  await override('login.php', { success: 0, title: 'Refused', message: RUN });
+  await page.getByLabel('Password *').fill('Demo@1234');
+  await shown('SIGN IN').click();
+  const ok = shown('Ok');
+  const box = await ok.boundingBox();
+  assert.ok(box && box.y >= 0 && box.y + box.height <= 844, JSON.stringify(box));
+  await ok.click();
+  await shown(RUN).waitFor({ state: 'detached' });
+  await override('login.php', undefined);
+});
+
 test('a refused update without spaces wraps inside its snack', async () => {
   const { page } = app;
   await shown('SIGN IN').click();

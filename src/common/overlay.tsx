@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Button, Dialog, Portal, Snackbar, Text as KitText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
@@ -110,6 +117,8 @@ export function OverlayHost() {
   const snack = useOverlay((s) => s.snack);
   const toasts = useOverlay((s) => s.toasts);
   const insets = useSafeAreaInsets();
+  // A message longer than this scrolls, so the buttons under it stay on the screen.
+  const messageHeight = useWindowDimensions().height * 0.5;
   return (
     <>
       <Portal>
@@ -141,7 +150,9 @@ export function OverlayHost() {
                 {d.title ? <Dialog.Title style={wrapAnywhere}>{d.title}</Dialog.Title> : null}
                 {d.message ? (
                   <Dialog.Content>
-                    <Text style={styles.dialogText}>{d.message}</Text>
+                    <ScrollView style={{ maxHeight: messageHeight }}>
+                      <Text style={styles.dialogText}>{d.message}</Text>
+                    </ScrollView>
                   </Dialog.Content>
                 ) : null}
                 {d.content ? d.content((value) => closeDialog(d.id, value)) : null}
