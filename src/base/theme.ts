@@ -24,6 +24,8 @@ export const colors = {
   positive: '#2E7D32',
   /** The action of a form dialog, beside its red "Close". */
   dialogAction: '#1976D2',
+  /** A link in text on white, e.g. in the store's note. */
+  link: '#245DC1',
   /** A link or a warning on the navy body. */
   onPrimaryLink: '#FF5252',
   onPrimaryError: '#FF8A80',

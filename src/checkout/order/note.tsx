@@ -1,37 +1,64 @@
 import { memo, useMemo } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import RenderHtml, { defaultSystemFonts } from 'react-native-render-html';
-import type { MixedStyleDeclaration, RenderersProps } from 'react-native-render-html';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FONT, FONT_BOLD, space, text } from '../../base/theme';
+import { colors, space, text, wrapAnywhere } from '../../base/theme';
 import { openOutside } from '../../platform/open_link';
+import { readNote } from './note_markup';
+import type { NoteBlock, NoteRun } from './note_markup';
 
-// The note comes from the server: drawn as markup, never run; links open in the browser.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
-const SYSTEM_FONTS = [FONT, FONT_BOLD, ...defaultSystemFonts];
-const RENDERERS_PROPS: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openOutside(href) },
-};
-const BASE_STYLE = text.caption as MixedStyleDeclaration;
-
-/** The server's note under the form, wrapped in a div. */
+/** The server's note under the form: its markup drawn as text, never run; links open in the browser. */
 export const Note = memo(function Note(props: { html: string }) {
-  const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: '<div>' + props.html + '</div>' }), [props.html]);
+  const blocks = useMemo(() => readNote(props.html), [props.html]);
   return (
     <View style={styles.note} testID="order-note">
-      <RenderHtml
-        contentWidth={width - 2 * space.l}
-        source={source}
-        renderersProps={RENDERERS_PROPS}
-        ignoredDomTags={IGNORED_TAGS}
-        systemFonts={SYSTEM_FONTS}
-        baseStyle={BASE_STYLE}
-      />
+      {blocks.map((block, index) => (
+        <NoteLine key={index} block={block} />
+      ))}
     </View>
   );
 });
 
+function NoteLine({ block }: { block: NoteBlock }) {
+  const runs = block.runs.map((run, index) => <NoteText key={index} run={run} />);
+  const gap = block.gap ? styles.gap : null;
+  if (!block.marker) {
+    return <Text style={[styles.block, gap, { marginLeft: block.depth * INDENT }]}>{runs}</Text>;
+  }
+  // The marker hangs beside the item, so its wrapped lines stay aligned.
+  return (
+    <View style={[styles.item, gap, { marginLeft: (block.depth - 1) * INDENT }]}>
+      <Text style={styles.marker}>{block.marker}</Text>
+      <Text style={[styles.block, styles.itemText]}>{runs}</Text>
+    </View>
+  );
+}
+
+function NoteText({ run }: { run: NoteRun }) {
+  const style = [
+    run.bold && text.captionBold,
+    run.italic && styles.italic,
+    run.underline && styles.underline,
+    run.href ? styles.link : null,
+  ];
+  const { href } = run;
+  if (!href) return <Text style={style}>{run.text}</Text>;
+  return (
+    <Text style={style} accessibilityRole="link" onPress={() => openOutside(href)}>
+      {run.text}
+    </Text>
+  );
+}
+
+const INDENT = space.xxxl;
+
 const styles = StyleSheet.create({
   note: { marginTop: space.l },
+  gap: { marginTop: space.m },
+  block: { ...text.caption, ...wrapAnywhere },
+  item: { flexDirection: 'row' },
+  itemText: { flex: 1 },
+  marker: { ...text.caption, width: INDENT, paddingRight: space.s, textAlign: 'right' },
+  italic: { fontStyle: 'italic' },
+  underline: { textDecorationLine: 'underline' },
+  link: { color: colors.link, textDecorationLine: 'underline' },
 });
