@@ -19,6 +19,15 @@ const PROJECTS: Record<AppName, string> = { blank: join(__dirname, 'blank'), app
 export const webBuild = (name: AppName): string => join(OUT, name);
 export const androidBuild = (name: AppName): string => join(OUT, `${name}-android`);
 
+// An Android export is a release build, which takes HTTPS store addresses only; any will do
+// for its size.
+const RELEASE = {
+  EXPO_PUBLIC_API_BASE_URL:
+    process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://store.tovira.example/apis/V3/',
+  EXPO_PUBLIC_SITE_BASE_URL:
+    process.env.EXPO_PUBLIC_SITE_BASE_URL ?? 'https://store.tovira.example/',
+};
+
 /** `expo export` of one app for one platform; its output goes to a log beside the build. */
 export function exportBuild(name: AppName, platform: 'web' | 'android'): void {
   const outDir = platform === 'web' ? webBuild(name) : androidBuild(name);
@@ -26,7 +35,7 @@ export function exportBuild(name: AppName, platform: 'web' | 'android'): void {
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: PROJECTS[name],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'android' ? RELEASE : {}) },
     maxBuffer: 64 * 1024 * 1024,
   });
   const log = `${outDir}.log`;
