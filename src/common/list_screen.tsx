@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { greys, space, text } from '../base/theme';
+import { pullRefresh } from './pull_refresh';
 import { RingSpinner } from './spinners';
 
 /** What a loaded screen shows: the loading flag, the error flag and the message text. */
@@ -84,8 +85,7 @@ export function ListScreen<T>(props: {
         extraData={props.extraData}
         contentContainerStyle={props.contentContainerStyle as never}
         testID={props.testID}
-        refreshing={props.pullToRefresh ? load.refreshing : undefined}
-        onRefresh={props.pullToRefresh ? load.refresh : undefined}
+        {...pullRefresh(load.refreshing, props.pullToRefresh ? load.refresh : undefined)}
       />
     </LoadStateView>
   );
