@@ -56,6 +56,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-*/*',
+      'bench/out/*',
       'node_modules/*',
       '.expo/*',
       '.scratch/*',
