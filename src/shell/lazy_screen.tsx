@@ -1,13 +1,64 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../base/theme';
+import { colors, greys, space, text } from '../base/theme';
 import { RingSpinner } from '../common/spinners';
 
-// A chunk that arrives within this time shows no ring at all: a blank page of the screen's own
+// Code that arrives within this time shows no ring at all: a blank page of the screen's own
 // colour for a moment reads as the screen opening, a ring that flashes reads as a glitch.
 const RING_DELAY_MS = 400;
+
+export const SCREEN_LOAD_FAILED = 'Could not open this page. Tap to try again.';
+
+export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
+
+/**
+ * A screen whose code is fetched the first time it is needed. Once fetched it is drawn at once;
+ * a failed fetch (offline) says so and fetches again on a tap.
+ */
+export function lazyScreen<P extends object>(load: ScreenLoader<P>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+
+  return function Screen(props: P) {
+    const [component, setComponent] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (component || failed) return;
+      let current = true;
+      fetch().then(
+        (next) => current && setComponent(() => next),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [component, failed]);
+    if (component) return createElement(component, props);
+    if (failed) {
+      return (
+        <Pressable
+          style={styles.page}
+          onPress={() => setFailed(false)}
+          accessibilityRole="button"
+          testID="screen-load-failed"
+        >
+          <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
+        </Pressable>
+      );
+    }
+    return <Pending />;
+  };
+}
 
 function Pending() {
   const [late, setLate] = useState(false);
@@ -16,42 +67,19 @@ function Pending() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.pending} testID="screen-pending">
+    <View style={styles.page} testID="screen-pending">
       {late ? <RingSpinner /> : null}
     </View>
   );
 }
 
-export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
-
-/** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
-export function lazyScreen<P extends object>(
-  load: ScreenLoader<P>,
-): ComponentType<P> & { preload(): void } {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const fetch = () => (loading ??= load().then((component) => ({ default: component })));
-  const Lazy = lazy(fetch);
-  function Screen(props: P) {
-    return (
-      <Suspense fallback={<Pending />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  Screen.preload = () => {
-    // A failed fetch is tried again when the screen really opens.
-    fetch().catch(() => {
-      loading = undefined;
-    });
-  };
-  return Screen;
-}
-
 const styles = StyleSheet.create({
-  pending: {
+  page: {
     flex: 1,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: space.l,
   },
+  message: { ...text.body, color: greys.g600, textAlign: 'center' },
 });
