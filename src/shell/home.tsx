@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Drawer, FAB, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -175,7 +174,7 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
         <Image
           source={LOGO}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessibilityLabel="Tovira Store"
         />
       </View>

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../base/theme';
 import { replaceRoute } from '../navigation/navigation';
@@ -28,7 +27,7 @@ export function Splash() {
       <Image
         source={SPLASH_ICON}
         style={{ width: size, height: size }}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="Tovira Store"
       />
     </View>
