@@ -12,6 +12,7 @@ import type { ScreenHandle } from '../common/screen';
 import { categoryItem } from './category_item';
 import { productItem } from './product_item';
 import type { Category, Product } from './records';
+import { hasPromo } from './records';
 import { useCartMarks } from './use_cart_marks';
 
 // FlashList over FlatList: on web with 1,000 cards at a quarter of the CPU, FlashList kept about
@@ -51,6 +52,7 @@ export function ProductGrid(
       data={products}
       renderItem={renderItem}
       keyExtractor={productKey}
+      getItemType={cardShape}
       numColumns={2}
       extraData={redrawn}
       contentContainerStyle={styles.productContent}
@@ -114,6 +116,10 @@ export function CategoryList(props: {
     />
   );
 }
+
+// Cards recycled only into cards of the same badges, so a scrolled-in card keeps its layout.
+const cardShape = (product: Product) =>
+  (product.premium ? 'premium' : 'plain') + (hasPromo(product) ? '-promo' : '');
 
 // The server may list an item twice; the position keeps keys unique.
 const productKey = (product: Product, index: number) => `${index}:${product.id}`;
