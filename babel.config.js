@@ -1,8 +1,9 @@
 const path = require('node:path');
 
 // The list engine's compiled code asks for all of react-native-web in the browser; there it gets
-// just the exports it uses.
-const LIST_REACT_NATIVE = require.resolve('./metro/list_react_native.web.js');
+// just the exports it uses. A name, not a path: transforms are cached across checkouts, and
+// metro.config.js resolves the name to this checkout's file.
+const LIST_REACT_NATIVE = 'tovira-metro/list-react-native';
 
 // The plain name, or the web index another plugin may have put in its place.
 const WHOLE_REACT_NATIVE = new Set([

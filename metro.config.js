@@ -17,7 +17,13 @@ const KIT_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// Named by babel.config.js in the list engine's code for the browser.
+const LIST_REACT_NATIVE = {
+  type: 'sourceFile',
+  filePath: path.resolve(__dirname, 'metro/list_react_native.web.js'),
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'tovira-metro/list-react-native') return LIST_REACT_NATIVE;
   if (KIT_ICON_SETS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: KIT_ICON };
   }
