@@ -60,13 +60,10 @@ test('PROCEED signs the demo customer in and carries on with the session', async
     [['+256-700000001', 'N/A']],
   );
 
-  // On to checkout when it exists; either way, back on the cart the lines are still there.
-  const subTotal = shown('Sub Total: UGX 72,000.00');
-  for (let step = 0; step < 3 && (await subTotal.count()) === 0; step++) {
-    await top('Back').first().click();
-    await page.waitForTimeout(300);
-  }
-  await subTotal.waitFor();
+  // On to checkout; back from it, the cart still has its lines.
+  await shown('Order Details').waitFor();
+  await top('Back').first().click();
+  await shown('Sub Total: UGX 72,000.00').waitFor();
   await top('Back').click();
   await top('Open menu').click();
   await shown('Demo Customer').waitFor();
