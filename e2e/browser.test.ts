@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -22,8 +22,26 @@ after(async () => {
 
 const path = () => new URL(app.page.url()).pathname;
 
+// Pictures in, no spinner or loading dots: the same screen gives the same picture every run.
+const SETTLED = `(() => {
+  const shown = (el) => el.getBoundingClientRect().width > 0 && el.offsetParent !== null;
+  const pictures = [...document.querySelectorAll('img')].filter(shown);
+  const busy = document.querySelector(
+    '[data-testid$="-loading"], [data-testid="ring-spinner"], [data-testid="screen-pending"]',
+  );
+  return pictures.every((img) => img.complete) && !(busy && shown(busy));
+})()`;
+
 async function snap(name: string) {
-  await app.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  await app.page.waitForFunction(SETTLED);
+  // A moving label or ring would make each run's picture differ: take it once it holds still.
+  let last = await app.page.screenshot({ animations: 'disabled' });
+  for (let tries = 0; tries < 50; tries++) {
+    const next = await app.page.screenshot({ animations: 'disabled' });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(join(SCREENSHOTS, `${name}.png`), last);
 }
 
 test('browser back and forward step through the screens, each at its own address', async () => {
