@@ -1,9 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { markFirstContent } from '../base/first_content';
+import { markFirstContent, onFirstContent } from '../base/first_content';
 import { space } from '../base/theme';
 import { ListScreen, LoadStateView } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
@@ -62,29 +62,69 @@ export function ProductGrid(
   );
 }
 
-/** A product list screen's body: the ring, the message, or the product grid. */
-export function ProductList(props: CardOwner & { load: ListLoad<Product>; retryOnTap?: boolean }) {
-  const { load } = props;
+/**
+ * A product list screen's body: the ring, the message, or the product grid. `unseen`: out of
+ * sight for now (a home tab not shown).
+ */
+export function ProductList(
+  props: CardOwner & { load: ListLoad<Product>; retryOnTap?: boolean; unseen?: boolean },
+) {
+  const { load, unseen = false } = props;
+  const drawn = useDrawn(unseen);
   useEffect(() => {
-    if (!load.loading) markFirstContent();
-  }, [load.loading]);
+    // Home's first content is the list on show; a hidden tab's answer does not count.
+    if (!load.loading && !unseen) markFirstContent();
+  }, [load.loading, unseen]);
   return (
     <LoadStateView
       loading={load.loading}
       error={load.error}
       message={load.message}
       onRetry={props.retryOnTap ? load.retry : undefined}
+      unseen={props.unseen}
     >
-      <ProductGrid
-        products={load.items}
-        screen={props.screen}
-        changed={props.changed}
-        version={props.version}
-        refreshing={load.refreshing}
-        onRefresh={load.refresh}
-      />
+      {drawn ? (
+        <ProductGrid
+          products={load.items}
+          screen={props.screen}
+          changed={props.changed}
+          version={props.version}
+          refreshing={load.refreshing}
+          onRefresh={load.refresh}
+        />
+      ) : null}
     </LoadStateView>
   );
+}
+
+/**
+ * Whether a list's cards are drawn: at once while it is in sight, otherwise once home has its
+ * first content and the page is idle, so a hidden tab's cards never hold up the first cards on
+ * show. Once drawn, a list stays drawn and keeps its place.
+ */
+function useDrawn(unseen: boolean): boolean {
+  const [drawn, setDrawn] = useState(!unseen);
+  if (!unseen && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    onFirstContent(() =>
+      whenIdle(() => {
+        if (live) setDrawn(true);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 0);
 }
 
 /** A category list screen's body: tiles one to a row; `aspectRatio` is width over height. */

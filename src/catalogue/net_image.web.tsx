@@ -12,10 +12,22 @@ const PLACEHOLDERS = { product: PRODUCT_PLACEHOLDER, category: CATEGORY_PLACEHOL
 const uriOf = (placeholder: Placeholder) =>
   typeof placeholder === 'number' ? '' : placeholder.uri;
 
+/** The CSS background size that draws a picture the way a content fit does. */
+const BACKGROUND_SIZE: Record<ImageContentFit, string> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
+  none: 'auto',
+  'scale-down': 'contain',
+};
+
+type LoadEvent = { currentTarget: { style: { backgroundImage: string } } };
+
 /**
  * The browser's own picture: one plain img the browser loads lazily, decodes off the main
  * thread and caches, so a long list scrolls without a picture library's work per card. The
- * inlined placeholder shows while it loads, for a missing address and for a picture that fails.
+ * inlined placeholder is the img's own background while it loads, and the picture itself for a
+ * missing address or a picture that fails.
  */
 export const NetImage = memo(function NetImage(props: {
   uri: string;
@@ -28,7 +40,6 @@ export const NetImage = memo(function NetImage(props: {
   testID?: string;
 }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const [shown, setShown] = useState<string | null>(null);
   const placeholder = uriOf(PLACEHOLDERS[props.placeholder ?? 'product']);
   const placeholderFit = props.placeholderContentFit ?? 'contain';
   const broken = isNull(props.uri) || failed === props.uri;
@@ -38,33 +49,35 @@ export const NetImage = memo(function NetImage(props: {
       style={[styles.frame, props.style as StyleProp<ViewStyle>]}
       testID={props.testID ?? 'net-image'}
     >
-      {!broken && shown !== props.uri ? picture(placeholder, placeholderFit, '') : null}
       {broken
-        ? picture(placeholder, placeholderFit, label)
-        : picture(props.uri, props.contentFit ?? 'contain', label, {
-            key: props.uri,
-            loading: 'lazy',
-            onLoad: () => setShown(props.uri),
-            onError: () => setFailed(props.uri),
-          })}
+        ? picture(placeholder, { ...FILL, objectFit: placeholderFit }, label)
+        : picture(
+            props.uri,
+            {
+              ...FILL,
+              objectFit: props.contentFit ?? 'contain',
+              backgroundImage: `url("${placeholder}")`,
+              backgroundSize: BACKGROUND_SIZE[placeholderFit],
+              backgroundPosition: 'center',
+              backgroundRepeat: 'no-repeat',
+            },
+            label,
+            {
+              key: props.uri,
+              loading: 'lazy',
+              // Straight on the element: a loaded picture does not draw the card again.
+              onLoad: (event: LoadEvent) => {
+                event.currentTarget.style.backgroundImage = 'none';
+              },
+              onError: () => setFailed(props.uri),
+            },
+          )}
     </View>
   );
 });
 
-function picture(
-  src: string,
-  fit: ImageContentFit,
-  alt: string,
-  extra: Record<string, unknown> = {},
-) {
-  return createElement('img', {
-    src,
-    alt,
-    decoding: 'async',
-    draggable: false,
-    style: { ...FILL, objectFit: fit },
-    ...extra,
-  });
+function picture(src: string, style: object, alt: string, extra: Record<string, unknown> = {}) {
+  return createElement('img', { src, alt, decoding: 'async', draggable: false, style, ...extra });
 }
 
 const FILL = {

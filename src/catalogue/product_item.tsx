@@ -15,6 +15,8 @@ import { hasPromo, productPromo, promoPercentage } from './records';
 
 const PILL_HEIGHT = 34;
 
+const RIPPLE = { color: colors.shadow };
+
 /** The action button's label and colour, in the order the conditions are tested. */
 export function cardAction(product: Product): { label: string; color: string } {
   if (product.inCart) return { label: 'ADDED', color: colors.errorSoft };
@@ -114,7 +116,7 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
     >
       <Pressable
         style={styles.body}
-        android_ripple={{ color: colors.shadow }}
+        android_ripple={RIPPLE}
         onPress={() => void openProduct(product, changed)}
         accessibilityRole="button"
         accessibilityLabel={product.name}
@@ -159,7 +161,13 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
         onPress={() => void addFromCard(screen, product, changed)}
         accessibilityRole="button"
       >
-        <View style={[styles.pill, { backgroundColor: action.color }]} testID="card-action">
+        <View
+          style={[
+            styles.pill,
+            action.color === colors.accent ? styles.pillAccent : styles.pillAdded,
+          ]}
+          testID="card-action"
+        >
           <Text style={styles.buttonText}>{action.label}</Text>
         </View>
       </Pressable>
@@ -252,5 +260,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Fixed styles for the pill's two colours: the browser resolves a fixed style once.
+  pillAccent: { backgroundColor: colors.accent },
+  pillAdded: { backgroundColor: colors.errorSoft },
   buttonText: { ...text.smallBold, color: colors.white },
 });

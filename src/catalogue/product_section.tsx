@@ -6,8 +6,11 @@ import { useStandardLoad } from '../net/use_standard_load';
 import { ProductList } from './grids';
 import { readProducts } from './records';
 
-/** A home tab's content; `onChange` redraws home, e.g. after a card added to the cart. */
-export type HomeSection = (props: { onChange: () => void }) => ReactNode;
+/**
+ * A home tab's content; `onChange` redraws home, e.g. after a card added to the cart. `shown`:
+ * the tab is the one on screen.
+ */
+export type HomeSection = (props: { onChange: () => void; shown: boolean }) => ReactNode;
 
 export const SECTION_PRODUCT_TEXTS = {
   status: 'Error getting products',
@@ -19,6 +22,7 @@ export const SECTION_PRODUCT_TEXTS = {
 export function ProductSection(props: {
   script: 'featured.php' | 'popular.php';
   onChange: () => void;
+  shown: boolean;
 }) {
   const screen = useScreen();
   const load = useStandardLoad({
@@ -36,13 +40,22 @@ export function ProductSection(props: {
     if (screen.mounted) redraw();
   }, [onChange, screen]);
 
-  return <ProductList load={load} screen={screen} changed={changed} version={version} retryOnTap />;
+  return (
+    <ProductList
+      load={load}
+      screen={screen}
+      changed={changed}
+      version={version}
+      retryOnTap
+      unseen={!props.shown}
+    />
+  );
 }
 
-export const Featured: HomeSection = ({ onChange }) => (
-  <ProductSection script="featured.php" onChange={onChange} />
+export const Featured: HomeSection = ({ onChange, shown }) => (
+  <ProductSection script="featured.php" onChange={onChange} shown={shown} />
 );
 
-export const Popular: HomeSection = ({ onChange }) => (
-  <ProductSection script="popular.php" onChange={onChange} />
+export const Popular: HomeSection = ({ onChange, shown }) => (
+  <ProductSection script="popular.php" onChange={onChange} shown={shown} />
 );

@@ -56,7 +56,8 @@ export class Product implements ProductFields {
   readonly premium: boolean;
   private _inCart: boolean;
 
-  constructor(fields: ProductFields & { inCart: boolean; premium: boolean }) {
+  /** Takes the named fields only, so `fields` may hold other keys of the answer item. */
+  constructor(fields: ProductFields, marks: { inCart: boolean; premium: boolean }) {
     this.id = fields.id;
     this.name = fields.name;
     this.image = fields.image;
@@ -76,8 +77,8 @@ export class Product implements ProductFields {
     this.options = fields.options;
     this.availability = fields.availability;
     this.delivery = fields.delivery;
-    this.premium = fields.premium;
-    this._inCart = fields.inCart;
+    this.premium = marks.premium;
+    this._inCart = marks.inCart;
   }
 
   /** Set by a card or the detail on adding; re-read from the cart whenever the list shows. */
@@ -108,14 +109,7 @@ const readProductFields = objectReader({
 /** One answer item, not yet marked as in the cart: its list reads the cart for all of them. */
 export function readProduct(item: unknown): Product {
   const fields = readProductFields(item);
-  const texts = Object.fromEntries(
-    PRODUCT_TEXT_KEYS.map((key) => [key, fields[key]]),
-  ) as ProductFields;
-  return new Product({
-    ...texts,
-    inCart: false,
-    premium: fields.premium === 'true',
-  });
+  return new Product(fields, { inCart: false, premium: fields.premium === 'true' });
 }
 
 /**

@@ -19,12 +19,20 @@ export type SpinnerLook = { color?: string; lineWidth?: number };
  * retries where `onRetry` is given), otherwise the content.
  */
 export function LoadStateView(
-  props: LoadView & { onRetry?: () => void; spinner?: SpinnerLook; children: ReactNode },
+  props: LoadView & {
+    onRetry?: () => void;
+    spinner?: SpinnerLook;
+    /** Out of sight (a home tab not shown): no ring, which would turn every frame unseen. */
+    unseen?: boolean;
+    children: ReactNode;
+  },
 ) {
   if (props.loading)
     return (
       <View style={styles.centre}>
-        <RingSpinner color={props.spinner?.color} lineWidth={props.spinner?.lineWidth} />
+        {props.unseen ? null : (
+          <RingSpinner color={props.spinner?.color} lineWidth={props.spinner?.lineWidth} />
+        )}
       </View>
     );
   if (props.error)

@@ -38,11 +38,14 @@ export type ShapeOf<S extends Shape> = { [K in keyof S]: ReturnType<S[K]> };
 
 /** A reader of an object: each key of the shape is read, other keys are left out. */
 export function objectReader<S extends Shape>(shape: S): (item: unknown) => ShapeOf<S> {
-  const entries = Object.entries(shape);
+  // Names made once: a long list reads every key of every item.
+  const entries = Object.entries(shape).map(
+    ([key, readValue]) => [key, readValue, `"${key}"`] as const,
+  );
   return (item) => {
     if (!isObject(item)) throw new AnswerError('the item is not an object');
     const read: Record<string, unknown> = {};
-    for (const [key, readValue] of entries) read[key] = readValue(item[key], `"${key}"`);
+    for (const [key, readValue, name] of entries) read[key] = readValue(item[key], name);
     return read as ShapeOf<S>;
   };
 }

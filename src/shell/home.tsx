@@ -99,7 +99,7 @@ export function Home() {
         {/* Every section stays mounted so each keeps its list across tab switches. */}
         {HOME_SECTIONS.map((HomeTab, index) => (
           <View key={TAB_TITLES[index]} style={[styles.page, tab !== index && styles.hidden]}>
-            <HomeTab onChange={redraw} />
+            <HomeTab onChange={redraw} shown={tab === index} />
           </View>
         ))}
       </View>
