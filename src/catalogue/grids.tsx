@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { markFirstContent, onFirstContent } from '../base/first_content';
+import { markFirstContent } from '../base/first_content';
 import { space } from '../base/theme';
-import { ListScreen, LoadStateView } from '../common/list_screen';
+import { ListScreen, LoadStateView, OutOfSight, useDrawn } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
 import { pullRefresh } from '../common/pull_refresh';
 import type { ScreenHandle } from '../common/screen';
@@ -62,15 +62,11 @@ export function ProductGrid(
   );
 }
 
-/**
- * A product list screen's body: the ring, the message, or the product grid. `unseen`: out of
- * sight for now (a home tab not shown).
- */
-export function ProductList(
-  props: CardOwner & { load: ListLoad<Product>; retryOnTap?: boolean; unseen?: boolean },
-) {
-  const { load, unseen = false } = props;
-  const drawn = useDrawn(unseen);
+/** A product list screen's body: the ring, the message, or the product grid. */
+export function ProductList(props: CardOwner & { load: ListLoad<Product>; retryOnTap?: boolean }) {
+  const { load } = props;
+  const unseen = useContext(OutOfSight);
+  const drawn = useDrawn();
   useEffect(() => {
     // Home's first content is the list on show; a hidden tab's answer does not count.
     if (!load.loading && !unseen) markFirstContent();
@@ -81,7 +77,6 @@ export function ProductList(
       error={load.error}
       message={load.message}
       onRetry={props.retryOnTap ? load.retry : undefined}
-      unseen={props.unseen}
     >
       {drawn ? (
         <ProductGrid
@@ -95,36 +90,6 @@ export function ProductList(
       ) : null}
     </LoadStateView>
   );
-}
-
-/**
- * Whether a list's cards are drawn: at once while it is in sight, otherwise once home has its
- * first content and the page is idle, so a hidden tab's cards never hold up the first cards on
- * show. Once drawn, a list stays drawn and keeps its place.
- */
-function useDrawn(unseen: boolean): boolean {
-  const [drawn, setDrawn] = useState(!unseen);
-  if (!unseen && !drawn) setDrawn(true);
-  useEffect(() => {
-    if (drawn) return;
-    let live = true;
-    onFirstContent(() =>
-      whenIdle(() => {
-        if (live) setDrawn(true);
-      }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [drawn]);
-  return drawn;
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void })
-    .requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 0);
 }
 
 /** A category list screen's body: tiles one to a row; `aspectRatio` is width over height. */

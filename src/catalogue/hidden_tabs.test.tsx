@@ -2,7 +2,7 @@
 // file: home's first content is reached once per run.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { productJson } from '../../test/catalogue';
+import { categoryJson, productJson } from '../../test/catalogue';
 import { renderRoute, settle } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
@@ -15,10 +15,12 @@ const server = setupStoreServer();
 const products = (...items: Record<string, unknown>[]): Reply => ({
   body: { success: 1, message: 'ok', products: items },
 });
-const noCategories: Reply = { body: { success: 1, message: 'ok', categories: [] } };
+const categories = (...items: Record<string, unknown>[]): Reply => ({
+  body: { success: 1, message: 'ok', categories: items },
+});
 const hidden = { includeHiddenElements: true };
 
-test('a hidden tab draws its cards only after the tab on show has settled, and they wait there', async () => {
+test('hidden tabs draw their rows only after the tab on show has settled, and they wait there', async () => {
   let releaseFeatured!: () => void;
   server.respond(
     'featured.php',
@@ -28,36 +30,43 @@ test('a hidden tab draws its cards only after the tab on show has settled, and t
       }),
   );
   server.respond('popular.php', products(productJson({ id: '8', name: 'Milk' })));
-  server.respond('categories.php', noCategories);
+  server.respond('categories.php', categories(categoryJson({ name: 'Groceries' })));
   const firstContent = jest.fn();
   onFirstContent(firstContent);
   await renderRoute('/home');
   await waitFor(() => expect(server.requests('featured.php')).toHaveLength(1));
   await waitFor(() => expect(server.requests('popular.php')).toHaveLength(1));
+  await waitFor(() => expect(server.requests('categories.php')).toHaveLength(1));
 
-  // Popular has its answer; home's first content is still the featured list's.
+  // Popular and categories have their answers; home's first content is still featured's.
   await settle(100);
   expect(firstContent).not.toHaveBeenCalled();
   expect(screen.queryByText('Milk', hidden)).toBeNull();
+  expect(screen.queryByText('Groceries', hidden)).toBeNull();
 
   releaseFeatured();
   expect(await screen.findByText('Tea')).toBeOnTheScreen();
   expect(firstContent).toHaveBeenCalledTimes(1);
   // Drawn while still hidden, so the tab opens on its cards.
   await waitFor(() => expect(screen.getByText('Milk', hidden)).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByText('Groceries', hidden)).toBeOnTheScreen());
   expect(screen.queryByText('Milk')).toBeNull();
   fireEvent.press(screen.getByText('POPULAR'));
   expect(screen.getByText('Milk')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('CATEGORIES'));
+  expect(screen.getByText('Groceries')).toBeOnTheScreen();
 });
 
-test('a hidden tab still loading has no ring until it is shown', async () => {
+test('hidden tabs still loading have no ring until shown', async () => {
   server.respond('featured.php', products(productJson({ name: 'Tea' })));
   server.respond('popular.php', { hang: true });
-  server.respond('categories.php', noCategories);
+  server.respond('categories.php', { hang: true });
   await renderRoute('/home');
   expect(await screen.findByText('Tea')).toBeOnTheScreen();
-  // Featured and categories have answered; popular waits without a ring turning unseen.
-  await waitFor(() => expect(screen.queryAllByTestId('ring-spinner', hidden)).toHaveLength(0));
-  fireEvent.press(screen.getByText('POPULAR'));
-  expect(await screen.findByTestId('ring-spinner')).toBeOnTheScreen();
+  // Popular and categories wait without a ring turning unseen.
+  expect(screen.queryAllByTestId('ring-spinner', hidden)).toHaveLength(0);
+  for (const tab of ['POPULAR', 'CATEGORIES']) {
+    fireEvent.press(screen.getByText(tab));
+    expect(screen.getAllByTestId('ring-spinner')).toHaveLength(1);
+  }
 });

@@ -6,11 +6,8 @@ import { useStandardLoad } from '../net/use_standard_load';
 import { ProductList } from './grids';
 import { readProducts } from './records';
 
-/**
- * A home tab's content; `onChange` redraws home, e.g. after a card added to the cart. `shown`:
- * the tab is the one on screen.
- */
-export type HomeSection = (props: { onChange: () => void; shown: boolean }) => ReactNode;
+/** A home tab's content; `onChange` redraws home, e.g. after a card added to the cart. */
+export type HomeSection = (props: { onChange: () => void }) => ReactNode;
 
 export const SECTION_PRODUCT_TEXTS = {
   status: 'Error getting products',
@@ -22,7 +19,6 @@ export const SECTION_PRODUCT_TEXTS = {
 export function ProductSection(props: {
   script: 'featured.php' | 'popular.php';
   onChange: () => void;
-  shown: boolean;
 }) {
   const screen = useScreen();
   const load = useStandardLoad({
@@ -40,22 +36,13 @@ export function ProductSection(props: {
     if (screen.mounted) redraw();
   }, [onChange, screen]);
 
-  return (
-    <ProductList
-      load={load}
-      screen={screen}
-      changed={changed}
-      version={version}
-      retryOnTap
-      unseen={!props.shown}
-    />
-  );
+  return <ProductList load={load} screen={screen} changed={changed} version={version} retryOnTap />;
 }
 
-export const Featured: HomeSection = ({ onChange, shown }) => (
-  <ProductSection script="featured.php" onChange={onChange} shown={shown} />
+export const Featured: HomeSection = ({ onChange }) => (
+  <ProductSection script="featured.php" onChange={onChange} />
 );
 
-export const Popular: HomeSection = ({ onChange, shown }) => (
-  <ProductSection script="popular.php" onChange={onChange} shown={shown} />
+export const Popular: HomeSection = ({ onChange }) => (
+  <ProductSection script="popular.php" onChange={onChange} />
 );

@@ -1,9 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { onFirstContent } from '../base/first_content';
 import { greys, space, text } from '../base/theme';
 import { pullRefresh } from './pull_refresh';
 import { RingSpinner } from './spinners';
@@ -14,23 +16,53 @@ export type LoadView = { loading: boolean; error: boolean; message: string };
 /** The loading ring's look where a screen differs from the lists' default ring. */
 export type SpinnerLook = { color?: string; lineWidth?: number };
 
+/** True inside a part of a screen that is not on show, such as a home tab not selected. */
+export const OutOfSight = createContext(false);
+
+/**
+ * Whether a list's rows are drawn: at once while it is in sight, otherwise once home has its
+ * first content and the page is idle, so a hidden tab's rows never hold up the ones on show.
+ * Once drawn, a list stays drawn and keeps its place.
+ */
+export function useDrawn(): boolean {
+  const unseen = useContext(OutOfSight);
+  const [drawn, setDrawn] = useState(!unseen);
+  if (!unseen && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    onFirstContent(() =>
+      whenIdle(() => {
+        if (live) setDrawn(true);
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [drawn]);
+  return drawn;
+}
+
+function whenIdle(run: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void })
+    .requestIdleCallback;
+  if (idle) idle(run);
+  else setTimeout(run, 0);
+}
+
 /**
  * A loaded screen's body: the ring while loading, the message text after a failure (a tap
- * retries where `onRetry` is given), otherwise the content.
+ * retries where `onRetry` is given), otherwise the content. Out of sight there is no ring: it
+ * would turn every frame unseen.
  */
 export function LoadStateView(
-  props: LoadView & {
-    onRetry?: () => void;
-    spinner?: SpinnerLook;
-    /** Out of sight (a home tab not shown): no ring, which would turn every frame unseen. */
-    unseen?: boolean;
-    children: ReactNode;
-  },
+  props: LoadView & { onRetry?: () => void; spinner?: SpinnerLook; children: ReactNode },
 ) {
+  const unseen = useContext(OutOfSight);
   if (props.loading)
     return (
       <View style={styles.centre}>
-        {props.unseen ? null : (
+        {unseen ? null : (
           <RingSpinner color={props.spinner?.color} lineWidth={props.spinner?.lineWidth} />
         )}
       </View>
@@ -77,6 +109,7 @@ export function ListScreen<T>(props: {
   testID?: string;
 }) {
   const { load } = props;
+  const drawn = useDrawn();
   return (
     <LoadStateView
       loading={load.loading}
@@ -85,16 +118,18 @@ export function ListScreen<T>(props: {
       onRetry={props.retryOnTap ? load.retry : undefined}
       spinner={props.spinner}
     >
-      <FlashList
-        data={load.items}
-        renderItem={props.renderItem}
-        keyExtractor={props.keyExtractor}
-        numColumns={props.numColumns ?? 1}
-        extraData={props.extraData}
-        contentContainerStyle={props.contentContainerStyle as never}
-        testID={props.testID}
-        {...pullRefresh(load.refreshing, props.pullToRefresh ? load.refresh : undefined)}
-      />
+      {drawn ? (
+        <FlashList
+          data={load.items}
+          renderItem={props.renderItem}
+          keyExtractor={props.keyExtractor}
+          numColumns={props.numColumns ?? 1}
+          extraData={props.extraData}
+          contentContainerStyle={props.contentContainerStyle as never}
+          testID={props.testID}
+          {...pullRefresh(load.refreshing, props.pullToRefresh ? load.refresh : undefined)}
+        />
+      ) : null}
     </LoadStateView>
   );
 }

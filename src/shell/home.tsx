@@ -13,6 +13,7 @@ import { Featured, Popular } from '../catalogue/product_section';
 import type { HomeSection } from '../catalogue/product_section';
 import { Badge } from '../common/badge';
 import { isNull, isValueTrue } from '../common/functions';
+import { OutOfSight } from '../common/list_screen';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
 import { signOut } from '../common/sign_out';
@@ -99,7 +100,9 @@ export function Home() {
         {/* Every section stays mounted so each keeps its list across tab switches. */}
         {HOME_SECTIONS.map((HomeTab, index) => (
           <View key={TAB_TITLES[index]} style={[styles.page, tab !== index && styles.hidden]}>
-            <HomeTab onChange={redraw} shown={tab === index} />
+            <OutOfSight.Provider value={tab !== index}>
+              <HomeTab onChange={redraw} />
+            </OutOfSight.Provider>
           </View>
         ))}
       </View>
