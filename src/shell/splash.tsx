@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '../base/theme';
@@ -10,8 +10,7 @@ const SPLASH_ICON = require('../../assets/splash_icon.png');
 /** Lasts only as long as opening the preference store takes, then gives way to home. */
 export function Splash() {
   const { width } = useWindowDimensions();
-  // Before the first paint: the splash hands over to home without waiting a frame.
-  useLayoutEffect(() => {
+  useEffect(() => {
     let gone = false;
     getPreferences()
       .catch(() => undefined)
