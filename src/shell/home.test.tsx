@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../test/builders';
 import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
@@ -31,6 +32,16 @@ describe('Home', () => {
     await renderRoute('/home');
     await settle();
     expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  test("the phone's back key closes an open menu, and only then is home's own again", async () => {
+    await renderRoute('/home');
+    await openMenu();
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByText('Options')).toBeNull());
+    expect(exit).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
   });
 
   test('a guest sees the guest header and "Join Us", no courier entries', async () => {
