@@ -7,6 +7,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { onFirstContent } from '../base/first_content';
 import { greys, space, text } from '../base/theme';
+import { whenIdle } from '../base/when_idle';
 import { pullRefresh } from './pull_refresh';
 import { RingSpinner } from './spinners';
 
@@ -41,13 +42,6 @@ export function useDrawn(): boolean {
     };
   }, [drawn]);
   return drawn;
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void })
-    .requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 0);
 }
 
 /**

@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { onFirstContent } from '../base/first_content';
 import { settings } from '../base/settings';
+import { whenIdle } from '../base/when_idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { initPush } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
@@ -23,11 +24,4 @@ export function main(): void {
   // Not waited for: push registration never holds up start-up.
   setTimeout(() => initPush(settings.pushAppId), 0);
   registerRootComponent(MyApp);
-}
-
-function whenIdle(run: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (f: () => void) => void })
-    .requestIdleCallback;
-  if (idle) idle(run);
-  else setTimeout(run, 0);
 }
