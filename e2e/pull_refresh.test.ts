@@ -78,13 +78,11 @@ async function wheelUp(at: Point) {
   await app.page.mouse.wheel(0, -300);
 }
 
-/** Polls `check`, failing like a locator's wait after 30 s. */
-async function until(what: string, check: () => Promise<boolean>) {
-  const deadline = Date.now() + 30_000;
-  while (!(await check())) {
-    if (Date.now() > deadline) assert.fail(`still not so after 30 s: ${what}`);
-    await app.page.waitForTimeout(50);
-  }
+/** Resolves once the page has run everything a gesture set going and is idle again. */
+function pageIdle(): Promise<void> {
+  return app.page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve())),
+  );
 }
 
 type Probe = { scrollEnded?: Promise<number> };
@@ -115,8 +113,10 @@ describe('a pull at the top of the featured list loads it again', () => {
       // The list stays in view under the ring while the request is held.
       await app.page.getByTestId('refresh-spinner').filter({ visible: true }).waitFor();
       await app.page.getByTestId('product-1').waitFor();
+      const answered = app.page.waitForResponse('**/featured.php');
       release();
-      await until('a second featured request', async () => (await featuredCount()) === 2);
+      await answered;
+      assert.equal(await featuredCount(), 2);
       await app.page.getByTestId('pull-indicator').waitFor({ state: 'detached' });
       await app.page.getByTestId('product-1').getByText('Tovira Classic T-Shirt').waitFor();
       // The drag began on a card: letting go did not open it.
@@ -131,13 +131,18 @@ test(
   { timeout: TEST_LIMIT },
   async () => {
     const start = await featuredShown();
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().includes('featured.php')) asked.push(request.url());
+    });
     const scrolledDown = await scrollAndRest(() => touchDrag(below(start, 400), start));
     assert.ok(scrolledDown > 0, `scrolled down to ${scrolledDown}`);
     const scrolledUp = await scrollAndRest(() => touchDrag(start, below(start, 240)));
     assert.ok(scrolledUp < scrolledDown, `scrolled from ${scrolledDown} to ${scrolledUp}`);
 
-    // Nothing else follows the drags.
-    await app.page.waitForTimeout(300);
+    // Nothing else follows the drags: no request left the page.
+    await pageIdle();
+    assert.deepEqual(asked, []);
     assert.equal(await featuredCount(), 1);
     assert.equal(await app.page.getByTestId('pull-indicator').count(), 0);
     assert.equal(await app.top('Back').count(), 0);

@@ -8,6 +8,7 @@ import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
 import { onFirstContent } from '../base/first_content';
+import * as records from './records';
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -33,13 +34,15 @@ test('hidden tabs draw their rows only after the tab on show has settled, and th
   server.respond('categories.php', categories(categoryJson({ name: 'Groceries' })));
   const firstContent = jest.fn();
   onFirstContent(firstContent);
+  const readProducts = jest.spyOn(records, 'readProducts');
+  const readCategories = jest.spyOn(records, 'readCategories');
   await renderRoute('/home');
   await waitFor(() => expect(server.requests('featured.php')).toHaveLength(1));
-  await waitFor(() => expect(server.requests('popular.php')).toHaveLength(1));
-  await waitFor(() => expect(server.requests('categories.php')).toHaveLength(1));
 
-  // Popular and categories have their answers; home's first content is still featured's.
-  await settle(100);
+  // Popular and categories have read their answers; home's first content is still featured's.
+  await waitFor(() => expect(readProducts).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(readCategories).toHaveBeenCalledTimes(1));
+  await settle();
   expect(firstContent).not.toHaveBeenCalled();
   expect(screen.queryByText('Milk', hidden)).toBeNull();
   expect(screen.queryByText('Groceries', hidden)).toBeNull();
