@@ -1,13 +1,12 @@
 import type { ImageContentFit } from 'expo-image';
 import { createElement, memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { isNull } from '../common/functions';
-import { CATEGORY_PLACEHOLDER, PRODUCT_PLACEHOLDER } from './placeholders';
+import { PLACEHOLDERS } from './net_image_props';
+import type { NetImageProps } from './net_image_props';
 import type { Placeholder } from './placeholders.types';
-
-const PLACEHOLDERS = { product: PRODUCT_PLACEHOLDER, category: CATEGORY_PLACEHOLDER };
 
 const uriOf = (placeholder: Placeholder) =>
   typeof placeholder === 'number' ? '' : placeholder.uri;
@@ -29,16 +28,7 @@ type LoadEvent = { currentTarget: { style: { backgroundImage: string } } };
  * inlined placeholder is the img's own background while it loads, and the picture itself for a
  * missing address or a picture that fails.
  */
-export const NetImage = memo(function NetImage(props: {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  placeholder?: keyof typeof PLACEHOLDERS;
-  contentFit?: ImageContentFit;
-  placeholderContentFit?: ImageContentFit;
-  recyclingKey?: string;
-  accessibilityLabel?: string;
-  testID?: string;
-}) {
+export const NetImage = memo(function NetImage(props: NetImageProps) {
   const [failed, setFailed] = useState<string | null>(null);
   const placeholder = uriOf(PLACEHOLDERS[props.placeholder ?? 'product']);
   const placeholderFit = props.placeholderContentFit ?? 'contain';
