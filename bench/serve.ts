@@ -3,12 +3,9 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext } from 'playwright-core';
 
 import { startDemoStore } from '../demo-store/server';
 import type { DemoStore } from '../demo-store/server';
-import { findChromium } from '../e2e/harness';
 
 export type AppName = 'blank' | 'app';
 
@@ -47,25 +44,4 @@ export function exportBuild(name: AppName, platform: 'web' | 'android'): void {
 export const serve = (name: AppName): Promise<DemoStore> =>
   startDemoStore({ port: 0, webRoot: webBuild(name), log: () => undefined });
 
-export const launchBrowser = (): Promise<Browser> =>
-  chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-
-/** A fresh phone-sized touch context: its own empty cache and storage. */
-export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+export { launchBrowser, phoneContext } from '../e2e/harness';

@@ -1,44 +1,19 @@
 // `npm run demo`: exports the app's web build when it is stale, then serves it
 // together with the demo store.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { webBuildStale } from '../scripts/web_build_age';
 import { DEMO_COURIER_PHONE, DEMO_CUSTOMER_PHONE, DEMO_PASSWORD } from './seed';
 import { startDemoStore } from './server';
 
 const root = resolve(typeof __dirname === 'string' ? join(__dirname, '..') : process.cwd());
 const dist = join(root, 'dist');
 
-/** Newest modification time under the given files and folders (0 when none exist). */
-function newest(paths: string[]): number {
-  let latest = 0;
-  const visit = (path: string): void => {
-    if (!existsSync(path)) return;
-    const info = statSync(path);
-    if (info.isDirectory()) {
-      for (const name of readdirSync(path)) if (name !== 'node_modules') visit(join(path, name));
-    } else {
-      latest = Math.max(latest, info.mtimeMs);
-    }
-  };
-  paths.forEach(visit);
-  return latest;
-}
-
 function exportWebBuild(): void {
-  const sources = [
-    'src',
-    'assets',
-    'public',
-    'app.json',
-    'index.ts',
-    'metro.config.js',
-    'babel.config.js',
-  ].map((p) => join(root, p));
-  const index = join(dist, 'index.html');
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  if (built && built >= newest(sources)) {
+  const built = existsSync(join(dist, 'index.html'));
+  if (!webBuildStale(root, dist)) {
     console.log('Web build in dist/ is up to date.');
     return;
   }

@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
 
 import { startDemoStore } from '../demo-store/server';
+import { webBuildStale } from '../scripts/web_build_age';
 
 export const ROOT = resolve(__dirname, '..');
 // E2E_WEB_ROOT lets two checkouts' builds of one tree live side by side.
@@ -71,33 +72,9 @@ export function ensureChromium(): string {
   return installed;
 }
 
-function newestMtime(path: string): number {
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
-  return newest;
-}
-
 /** Exports the web build when it is missing or older than the app's sources. */
 export function ensureWebBuild(force = false): void {
-  const index = join(WEB_ROOT, 'index.html');
-  const sources = [
-    'src',
-    'assets',
-    'public',
-    'app.json',
-    'index.ts',
-    'metro.config.js',
-    'babel.config.js',
-    'package-lock.json',
-  ]
-    .map((p) => join(ROOT, p))
-    .filter(existsSync);
-  if (!force && existsSync(index)) {
-    const built = statSync(index).mtimeMs;
-    if (sources.every((p) => newestMtime(p) < built)) return;
-  }
+  if (!force && !webBuildStale(ROOT, WEB_ROOT)) return;
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
     cwd: ROOT,
     stdio: 'inherit',
@@ -122,6 +99,26 @@ export type Session = {
 
 const PHONE = { width: 390, height: 844 };
 
+/** Headless Chromium without its background chatter; `args` adds switches. */
+export const launchBrowser = (args: string[] = []): Promise<Browser> =>
+  chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...args,
+    ],
+  });
+
+/** A fresh phone-sized touch context: its own empty cache and storage. */
+export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
 export type AppOptions = {
   verificationCode?: string;
   /** More Chromium switches, e.g. a fake camera that films a file. */
@@ -137,25 +134,8 @@ export async function openApp(options: AppOptions = {}): Promise<Session> {
     verificationCode: options.verificationCode ?? '123456',
     log: () => undefined,
   });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(options.chromiumArgs ?? []),
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-  });
+  const browser = await launchBrowser(options.chromiumArgs);
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
