@@ -1,10 +1,4 @@
-import type { FlashListProps } from '@shopify/flash-list';
-
-/** The props a list spreads into its `FlashList` to be pulled down at its top. */
-export type PullRefreshProps = Pick<
-  FlashListProps<unknown>,
-  'refreshing' | 'onRefresh' | 'refreshControl'
->;
+import type { PullRefreshProps } from './pull_refresh.types';
 
 /**
  * A pull at the top of the list calls `onRefresh`; the indicator shows while `refreshing`.

@@ -1,16 +1,10 @@
-import type { FlashListProps } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { colors, radii } from '../base/theme';
+import type { PullRefreshProps } from './pull_refresh.types';
 import { RingSpinner } from './spinners';
-
-/** The props a list spreads into its `FlashList` to be pulled down at its top. */
-export type PullRefreshProps = Pick<
-  FlashListProps<unknown>,
-  'refreshing' | 'onRefresh' | 'refreshControl'
->;
 
 /**
  * A pull at the top of the list calls `onRefresh`; the indicator shows while `refreshing`.
