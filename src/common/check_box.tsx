@@ -2,8 +2,12 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { TOUCH_MIN, colors, radii } from '../base/theme';
+import { checkBoxKeys } from './keyboard';
 
-/** A check box drawn with the app's own icon font, its state announced on every platform. */
+/**
+ * A check box drawn with the app's own icon font, its state announced on every platform. A tap,
+ * Enter or Space flips it.
+ */
 export function CheckBox(props: {
   checked: boolean;
   onPress: () => void;
@@ -21,6 +25,7 @@ export function CheckBox(props: {
       accessibilityState={{ checked: props.checked }}
       aria-checked={props.checked}
       accessibilityLabel={props.label}
+      {...checkBoxKeys(props.onPress)}
     />
   );
 }

@@ -1,14 +1,17 @@
-import { createElement } from 'react';
+import { createElement, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../base/icons';
 import { colors, greys, space, text, TOUCH_MIN } from '../base/theme';
-import { openDialog } from './overlay';
+import { addBackHandler } from './back';
+import { focusElement, listKeys } from './keyboard';
+import { closeDialog, openDialog } from './overlay';
 
 /**
  * A drop-down list: the chosen entry (or the hint) over an underline; a tap lists the entries
- * in a dialog, closed by a choice, back or a tap outside. The list lives in the shared overlay,
- * so it cannot be lost while the screen under it settles.
+ * in a dialog, closed by a choice, back (Escape in a browser) or a tap outside. The list lives in
+ * the shared overlay, so it cannot be lost while the screen under it settles. With a keyboard,
+ * the list opens on the chosen entry (else the first), and focus comes back to the field.
  */
 export function DropDown<T>(props: {
   hint: string;
@@ -28,17 +31,22 @@ export function DropDown<T>(props: {
   const shown = selected === null ? props.hint : label(selected);
 
   const open = async () => {
-    const { closed } = openDialog({
+    const labels = items.map(label);
+    const { id, closed } = openDialog({
       buttons: [],
       dismissible: true,
       kind: 'content',
       content: (close) =>
         createElement(Entries, {
-          labels: items.map(label),
+          labels,
+          chosen: selected === null ? -1 : chosenIndex(items, selected, labels, label(selected)),
           onPick: (index: number) => close(String(index)),
         }),
     });
+    // Back closes the list and chooses nothing.
+    const removeBack = addBackHandler(() => closeDialog(id));
     const picked = await closed;
+    removeBack();
     const item = picked === undefined ? undefined : items[Number(picked)];
     if (item !== undefined) onSelect(item);
   };
@@ -65,14 +73,24 @@ export function DropDown<T>(props: {
   );
 }
 
-function Entries(props: { labels: string[]; onPick: (index: number) => void }) {
+/** The chosen item's place in the list; a screen may hold an equal copy, not the listed one. */
+function chosenIndex<T>(items: readonly T[], selected: T, labels: string[], shown: string): number {
+  const same = items.indexOf(selected);
+  return same >= 0 ? same : labels.indexOf(shown);
+}
+
+function Entries(props: { labels: string[]; chosen: number; onPick: (index: number) => void }) {
   const { height } = useWindowDimensions();
+  const focused = useRef<View>(null);
+  const start = Math.max(props.chosen, 0);
+  useLayoutEffect(() => focusElement(focused.current), []);
   return (
     <ScrollView style={{ maxHeight: height * 0.6 }}>
-      <View style={styles.entries} accessibilityRole="menu">
+      <View style={styles.entries} accessibilityRole="menu" {...listKeys()}>
         {props.labels.map((text, index) => (
           <Pressable
             key={index}
+            ref={index === start ? focused : undefined}
             style={styles.entry}
             onPress={() => props.onPick(index)}
             accessibilityRole="menuitem"

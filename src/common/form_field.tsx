@@ -44,8 +44,14 @@ export function FormField(
   const iconColor = onDark ? colors.white : undefined;
   const leftAdornment =
     typeof left === 'string' ? (
-      // Only a picture: nothing to tap or announce.
-      <TextInput.Icon icon={left} color={iconColor} aria-hidden importantForAccessibility="no" />
+      // Only a picture: nothing to tap, announce or reach with Tab.
+      <TextInput.Icon
+        icon={left}
+        color={iconColor}
+        aria-hidden
+        importantForAccessibility="no"
+        tabIndex={-1}
+      />
     ) : (
       left
     );

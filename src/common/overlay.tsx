@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { colors, radii, space, text, theme, wrapAnywhere } from '../base/theme';
+import { DialogFocus } from './dialog_focus';
+import { useEscapeKey } from './keyboard';
 import type { ScreenHandle } from './screen';
 import { RingSpinner } from './spinners';
 
@@ -119,6 +121,7 @@ export function OverlayHost() {
   const insets = useSafeAreaInsets();
   // A message longer than this scrolls, so the buttons under it stay on the screen.
   const messageHeight = useWindowDimensions().height * 0.5;
+  useEscapeKey();
   return (
     <>
       <Portal>
@@ -137,6 +140,7 @@ export function OverlayHost() {
                 {/* Line width 3 in the accent red, one turn per 1200 ms. */}
                 <RingSpinner color={colors.accent} lineWidth={3} testID="loader-ring" />
               </View>
+              <DialogFocus />
             </Dialog>
           ) : (
             <KeyboardClear key={d.id} active={d.avoidKeyboard === true}>
@@ -170,6 +174,7 @@ export function OverlayHost() {
                     ))}
                   </Dialog.Actions>
                 ) : null}
+                <DialogFocus />
               </Dialog>
             </KeyboardClear>
           ),

@@ -47,8 +47,8 @@ function CheckRow(props: { label: string; checked: boolean; onChange: (on: boole
   return (
     <>
       <CheckBox checked={props.checked} onPress={flip} color={colors.white} label={props.label} />
-      {/* The box announces the choice; its text is only a wider place to tap. */}
-      <Pressable style={styles.tap} onPress={flip} accessible={false}>
+      {/* The box announces the choice and takes the keys; its text is only a wider place to tap. */}
+      <Pressable style={styles.tap} onPress={flip} accessible={false} tabIndex={-1}>
         <Text style={styles.text}>{props.label}</Text>
       </Pressable>
     </>
