@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { theme } from '../base/theme';
+import { consumeBack, resetBackForTests } from './back';
+import { DropDown } from './drop_down';
+import { OverlayHost, resetOverlayForTests } from './overlay';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const CITIES = ['Kampala', 'Entebbe', 'Jinja'];
+
+function renderCities(onSelect: (city: string) => void) {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <PaperProvider theme={theme}>
+        <DropDown
+          hint="Select City *"
+          items={CITIES}
+          selected="Kampala"
+          label={(city) => city}
+          onSelect={onSelect}
+        />
+        <OverlayHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+afterEach(() => {
+  act(() => resetOverlayForTests());
+  resetBackForTests();
+});
+
+describe('the drop-down list and back', () => {
+  test('back closes the open list and chooses nothing; then back is the screen’s again', async () => {
+    const onSelect = jest.fn();
+    renderCities(onSelect);
+    fireEvent.press(screen.getByRole('button', { name: 'Select City *' }));
+    await screen.findByRole('menuitem', { name: 'Entebbe' });
+
+    let taken = false;
+    await act(async () => {
+      taken = consumeBack();
+    });
+    expect(taken).toBe(true);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+    expect(consumeBack()).toBe(false);
+  });
+
+  test('a choice closes the list and leaves back to the screen', async () => {
+    const onSelect = jest.fn();
+    renderCities(onSelect);
+    fireEvent.press(screen.getByRole('button', { name: 'Select City *' }));
+    fireEvent.press(await screen.findByRole('menuitem', { name: 'Jinja' }));
+    await waitFor(() => expect(onSelect).toHaveBeenCalledWith('Jinja'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(consumeBack()).toBe(false);
+  });
+});
