@@ -68,6 +68,7 @@ export class Loader {
       buttons: [],
       dismissible: state.dismissible,
       kind: 'loader',
+      owner: host.routeKey,
     });
     state.dialog = id;
     // Back or an outside tap on a dismissible loader clears the flag too.

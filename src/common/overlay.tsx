@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { colors, radii, space, text, theme, wrapAnywhere } from '../base/theme';
+import { setOverlayBackStep } from './back';
 import { DialogFocus } from './dialog_focus';
 import { useEscapeKey } from './keyboard';
 import type { ScreenHandle } from './screen';
@@ -37,16 +38,62 @@ type DialogSpec = {
   avoidKeyboard?: boolean;
   /** Names the dialog; its backdrop is `${testID}-backdrop`. */
   testID?: string;
+  /** The route key of the screen it belongs to; the screen on top when not given. */
+  owner?: string;
 };
 
+/**
+ * Dialogs and the snack belong to the screen (route key) that was on top when they opened: they
+ * show only while it is on top and go, unanswered, when it leaves the stack. No owner: always.
+ */
 type OpenDialog = DialogSpec & { id: number; resolve(value: string | undefined): void };
-type Note = { id: number; message: string };
+type Note = { id: number; message: string; owner?: string };
 
-type OverlayState = { dialogs: OpenDialog[]; snack: Note | null; toasts: Note[] };
+type OverlayState = {
+  dialogs: OpenDialog[];
+  snack: Note | null;
+  toasts: Note[];
+  /** The route on top of the stack, when a stack is known. */
+  top?: string;
+};
 
 export const useOverlay = create<OverlayState>(() => ({ dialogs: [], snack: null, toasts: [] }));
 
 let nextId = 1;
+
+/**
+ * The stack changed: dialogs of screens that left it close with no answer (their actions never
+ * run), and a snack goes with the screen it was shown on.
+ */
+export function setScreenStack(keys: readonly string[]): void {
+  const onStack = new Set(keys);
+  const top = keys[keys.length - 1];
+  const { dialogs, snack } = useOverlay.getState();
+  const gone = dialogs.filter((d) => d.owner !== undefined && !onStack.has(d.owner));
+  useOverlay.setState({
+    top,
+    dialogs: gone.length ? dialogs.filter((d) => !gone.includes(d)) : dialogs,
+    snack: snack && snack.owner !== undefined && snack.owner !== top ? null : snack,
+  });
+  for (const d of gone) d.resolve(undefined);
+}
+
+const shownOn = (owner: string | undefined, top: string | undefined) =>
+  owner === undefined || top === undefined || owner === top;
+
+/** The dialogs drawn now: those of the screen on top. */
+function visibleDialogs(state: OverlayState): OpenDialog[] {
+  return state.dialogs.filter((d) => shownOn(d.owner, state.top));
+}
+
+// Back goes to the dialog in front first: one that may be dismissed closes, any other (an
+// alert, a busy loader) keeps the press so the screen under it stays.
+setOverlayBackStep(() => {
+  const front = visibleDialogs(useOverlay.getState()).at(-1);
+  if (!front) return false;
+  if (front.dismissible) closeDialog(front.id);
+  return true;
+});
 
 const SNACK_MS = 4000;
 /** Paper's app bar height, which the screen bar keeps. */
@@ -58,7 +105,10 @@ export function openDialog(spec: DialogSpec): { id: number; closed: Promise<stri
   const closed = new Promise<string | undefined>((resolve) => {
     // A snack left from an earlier step would sit dimmed under the dialog: it goes.
     const snack = spec.kind === 'loader' ? {} : { snack: null };
-    useOverlay.setState((s) => ({ dialogs: [...s.dialogs, { ...spec, id, resolve }], ...snack }));
+    useOverlay.setState((s) => ({
+      dialogs: [...s.dialogs, { ...spec, id, owner: spec.owner ?? s.top, resolve }],
+      ...snack,
+    }));
   });
   return { id, closed };
 }
@@ -70,6 +120,11 @@ export function closeDialog(id: number, value?: string): boolean {
   useOverlay.setState((s) => ({ dialogs: s.dialogs.filter((d) => d.id !== id) }));
   dialog.resolve(value);
   return true;
+}
+
+/** A dialog shows over the screen on top. */
+export function dialogShowing(): boolean {
+  return visibleDialogs(useOverlay.getState()).length > 0;
 }
 
 export function isDialogOpen(id: number): boolean {
@@ -92,7 +147,11 @@ export async function singleActAlert(title: string, message: string): Promise<vo
  */
 export function showSnack(message: string, screen?: ScreenHandle): void {
   if (screen && !screen.mounted) return;
-  useOverlay.setState({ snack: { id: nextId++, message } });
+  const { top } = useOverlay.getState();
+  const owner = screen?.routeKey ?? top;
+  // A screen under another one has no foot to show it at.
+  if (owner !== undefined && top !== undefined && owner !== top) return;
+  useOverlay.setState({ snack: { id: nextId++, message, owner } });
 }
 
 const toastTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -111,11 +170,13 @@ export function showToast(message: string): void {
 export function resetOverlayForTests(): void {
   for (const timer of toastTimers) clearTimeout(timer);
   toastTimers.clear();
-  useOverlay.setState({ dialogs: [], snack: null, toasts: [] });
+  useOverlay.setState({ dialogs: [], snack: null, toasts: [], top: undefined });
 }
 
 export function OverlayHost() {
-  const dialogs = useOverlay((s) => s.dialogs);
+  const all = useOverlay((s) => s.dialogs);
+  const top = useOverlay((s) => s.top);
+  const dialogs = all.filter((d) => shownOn(d.owner, top));
   const snack = useOverlay((s) => s.snack);
   const toasts = useOverlay((s) => s.toasts);
   const insets = useSafeAreaInsets();

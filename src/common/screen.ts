@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 
 /**
  * The handle a screen gives to the shared overlay: snack messages and the loader bind to a
@@ -7,6 +8,8 @@ import { useEffect, useState } from 'react';
 export interface ScreenHandle {
   readonly id: number;
   readonly mounted: boolean;
+  /** The route the screen is drawn in, when it is in a stack. */
+  readonly routeKey?: string;
 }
 
 let nextId = 1;
@@ -14,6 +17,8 @@ let nextId = 1;
 export class ScreenContext implements ScreenHandle {
   readonly id = nextId++;
   mounted = true;
+
+  constructor(readonly routeKey?: string) {}
 
   attach(): void {
     this.mounted = true;
@@ -26,7 +31,8 @@ export class ScreenContext implements ScreenHandle {
 
 /** One handle per mounted screen; `mounted` turns false when the screen closes. */
 export function useScreen(): ScreenHandle {
-  const [handle] = useState(() => new ScreenContext());
+  const route = useContext(NavigationRouteContext);
+  const [handle] = useState(() => new ScreenContext(route?.key));
   useEffect(() => {
     handle.attach();
     return () => handle.detach();

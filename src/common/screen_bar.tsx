@@ -3,19 +3,18 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { TOUCH_MIN, colors, radii, text } from '../base/theme';
-import { useCloseRoute } from '../navigation/navigation';
+import { pressBack } from '../navigation/navigation';
 
 /**
  * The navy bar over a route: back control, title, and whatever the screen puts at its right.
- * Back closes the screen unless the screen handles it itself.
+ * Its back arrow is a back press like any other: an override of the screen's runs first.
  */
 export function ScreenBar(props: { title: string; onBack?: () => void; children?: ReactNode }) {
-  const close = useCloseRoute();
   return (
     <Appbar.Header style={styles.bar}>
       <Appbar.BackAction
         color={colors.white}
-        onPress={props.onBack ?? (() => close())}
+        onPress={props.onBack ?? (() => void pressBack())}
         accessibilityLabel="Back"
         style={styles.back}
       />

@@ -1,4 +1,4 @@
-import { pathFromState, stateFromPath } from './linking';
+import { pathFromState, sessionRouteOf, stateFromPath } from './linking';
 
 describe('addresses of the web build', () => {
   test.each([
@@ -7,7 +7,9 @@ describe('addresses of the web build', () => {
     ['/resources/', ['/home', '/resources']],
     // Screens that need records the address cannot carry start afresh.
     ['/product_detail', ['/']],
+    // Screens that need the session start with the splash, which opens them once it is read.
     ['/my_orders', ['/']],
+    ['/profile', ['/']],
     ['/', ['/']],
     ['/home', ['/']],
     ['/no/such/screen', ['/']],
@@ -28,9 +30,37 @@ describe('addresses of the web build', () => {
     expect(pathFromState({ routes: [{ key: 's', name: '/' }] } as never)).toBe('/');
   });
 
-  test('an address read back from a path opens the same screen', () => {
-    for (const path of ['/cart', '/search', '/profile']) {
-      expect(pathFromState(stateFromPath(path))).toBe(path);
-    }
+  test.each([
+    '/cart',
+    '/search',
+    '/search?key=rice+%26+beans',
+    '/products?title=Rice+%26+Grains&category=12',
+    '/sub_categories?title=Groceries&parentId=3',
+  ])('%s read back from its state is the same address', (path) => {
+    expect(pathFromState(stateFromPath(path))).toBe(path);
+  });
+
+  test.each([
+    ['/products?title=Rice%20%26%20Grains&category=12', { title: 'Rice & Grains', category: '12' }],
+    ['/sub_categories?parentId=&title=', { title: '', parentId: '' }],
+    // A text missing from the address: the screen opens with its own defaults.
+    ['/products?title=Rice', undefined],
+    ['/search?key=', { key: '' }],
+  ])('%s gives the screen %j', (path, params) => {
+    expect(stateFromPath(path).routes[1]).toEqual(
+      params
+        ? expect.objectContaining({ params })
+        : expect.not.objectContaining({ params: expect.anything() }),
+    );
+  });
+
+  test.each([
+    ['/my_orders', '/my_orders'],
+    ['/change_password/', '/change_password'],
+    ['/order?x=1', '/order'],
+    ['/cart', null],
+    ['/product_detail', null],
+  ])('%s needs the session first: %s', (path, route) => {
+    expect(sessionRouteOf(path)).toBe(route);
   });
 });

@@ -5,10 +5,11 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../base/log';
-import { showToast } from '../common/overlay';
+import { consumeBack, setTopScreenForBack } from '../common/back';
+import { setScreenStack, showToast } from '../common/overlay';
 import type { RouteArgs, RouteName, RouteResult, StackParams } from './routes';
 
 /** The app's one screen stack. */
@@ -42,13 +43,33 @@ export const routeObserver = {
       opener?.resolve(result);
     }
     onStack = now;
+    setTopScreenForBack(keys[keys.length - 1]);
+    setScreenStack(keys);
   },
 };
+
+/**
+ * A back press, from wherever it came: the overlay and the registered handlers first, then the
+ * screen on top closes. 'none' at the bottom screen, where back leaves the app.
+ */
+export function pressBack(): 'consumed' | 'closed' | 'none' {
+  if (consumeBack()) return 'consumed';
+  if (!navigatorKey.isReady()) return 'none';
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  const top = routes[routes.length - 1];
+  if (routes.length < 2 || !top) return 'none';
+  closeRoute(undefined, top.key);
+  return 'closed';
+}
 
 /** Opens a screen; settles with what it hands back (undefined when closed by back). */
 export function openRoute<N extends RouteName>(
   name: N,
-  ...args: RouteArgs[N] extends undefined ? [] : [RouteArgs[N]]
+  ...args: RouteArgs[N] extends undefined
+    ? []
+    : undefined extends RouteArgs[N]
+      ? [RouteArgs[N]?]
+      : [RouteArgs[N]]
 ): Promise<RouteResult<N> | undefined> {
   if (!navigatorKey.isReady()) return Promise.resolve(undefined);
   if (!navigatorKey.getRootState()?.routeNames.includes(name)) {
@@ -84,8 +105,8 @@ export function resetToRoot(): void {
 
 /** The screen's own close, bound to its route so a late call never closes another screen. */
 export function useCloseRoute(): (result?: unknown) => void {
-  const route = useRoute();
-  return (result?: unknown) => closeRoute(result, route.key);
+  const { key } = useRoute();
+  return useCallback((result?: unknown) => closeRoute(result, key), [key]);
 }
 
 /**

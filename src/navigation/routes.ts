@@ -14,7 +14,8 @@ export type RouteArgs = {
   '/signin': undefined;
   '/profile': undefined;
   '/change_password': undefined;
-  '/search': undefined;
+  /** The key of the last search, kept in the address so a reload searches again. */
+  '/search': { key: string } | undefined;
   '/products': { title: string; category: string } | undefined;
   '/sub_categories': { title: string; parentId: string } | undefined;
   '/cart': undefined;

@@ -1,26 +1,26 @@
-import { useNavigation } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
+import { addBackHandler } from '../common/back';
+
 /**
- * While `active`, leaving the screen by back (the bar's arrow, the phone's key, the browser)
- * runs `onBack` instead. `leave()` lets the screen's own close through.
+ * While `active`, a back press on this screen (the bar's arrow, the phone's key, the browser's
+ * back button) runs `onBack` instead of closing it.
  */
-export function useBackOverride(active: boolean, onBack: () => void): { leave: () => void } {
-  const navigation = useNavigation();
-  const state = useRef({ active, onBack, leaving: false });
+export function useBackOverride(active: boolean, onBack: () => void): void {
+  const route = useRoute();
+  const state = useRef({ active, onBack });
   useEffect(() => {
     state.current.active = active;
     state.current.onBack = onBack;
   });
   useEffect(
     () =>
-      navigation.addListener('beforeRemove', (event) => {
-        const { current } = state;
-        if (!current.active || current.leaving) return;
-        event.preventDefault();
-        current.onBack();
-      }),
-    [navigation],
+      addBackHandler(() => {
+        if (!state.current.active) return false;
+        state.current.onBack();
+        return true;
+      }, route.key),
+    [route.key],
   );
-  return { leave: () => void (state.current.leaving = true) };
 }

@@ -26,6 +26,10 @@ export type AppWebViewProps = {
   onPageStarted?: (url: string) => void;
   /** A page that fails to load reports nothing. */
   onPageFinished?: (url: string) => void;
+  /** Browser only: the page's place in its own history, i.e. the entries it added. */
+  onHistoryPlace?: (place: number) => void;
+  /** Browser only: the browser's back button stepped back within the page. */
+  onBrowserBack?: () => void;
   /** Set once the view exists: the pending controller of the screen. */
   ref?: Ref<WebViewHandle>;
   testID?: string;

@@ -14,6 +14,20 @@ function withoutHash(url: string): string {
   return hash < 0 ? url : url.slice(0, hash);
 }
 
+type PageNavigation = { currentEntry?: { index: number } | null; entries(): unknown[] };
+
+/** Where the page stands in its own history, where the browser says (Navigation API). */
+function placeInHistory(page: Window): { index: number; length: number } | null {
+  try {
+    const navigation = (page as Window & { navigation?: PageNavigation }).navigation;
+    const index = navigation?.currentEntry?.index;
+    if (!navigation || typeof index !== 'number' || index < 0) return null;
+    return { index, length: Math.max(navigation.entries().length, index + 1) };
+  } catch {
+    return null;
+  }
+}
+
 export function isExternalLink(url: string): boolean {
   return /^(intent|tel|mailto|sms|smsto|market|whatsapp):/i.test(url);
 }
@@ -88,13 +102,25 @@ export function AppWebView({ ref, ...props }: AppWebViewProps) {
     }
     if (address === 'about:blank') return;
     const h = history.current;
-    if (h.pending !== 0) {
+    const stepped = h.pending;
+    const before = h.index;
+    const place = sameOrigin ? placeInHistory(page) : null;
+    if (place) {
+      // The browser tells the page's true place: its own back button may have moved it.
+      const entries = h.entries.slice(0, place.length);
+      entries[place.index] = address;
+      h.entries = entries;
+      h.index = place.index;
+      h.pending = 0;
+    } else if (h.pending !== 0) {
       h.index = Math.min(Math.max(h.index + h.pending, 0), h.entries.length - 1);
       h.pending = 0;
     } else if (h.entries[h.index] !== address) {
       h.entries = [...h.entries.slice(0, h.index + 1), address];
       h.index = h.entries.length - 1;
     }
+    events.current.onHistoryPlace?.(h.index);
+    if (place && place.index < before && stepped !== -1) events.current.onBrowserBack?.();
     if (started.current !== address) events.current.onPageStarted?.(address);
     started.current = null;
     events.current.onPageFinished?.(address);

@@ -1,6 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import type { ReactNode } from 'react';
-import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Divider, Drawer, FAB, IconButton, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +12,7 @@ import { colors, greys, radii, space, text, TOUCH_MIN, touchTarget } from '../ba
 import { Categories } from '../catalogue/categories';
 import { Featured, Popular } from '../catalogue/product_section';
 import type { HomeSection } from '../catalogue/product_section';
+import { addBackHandler } from '../common/back';
 import { Badge } from '../common/badge';
 import { isNull, isValueTrue } from '../common/functions';
 import { OutOfSight } from '../common/list_screen';
@@ -36,6 +38,10 @@ export function Home() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cartCounter = useConfig((s) => s.cartCounter);
+  const navigation = useNavigation();
+
+  // The menu never stays drawn over a screen opened above home.
+  useEffect(() => navigation.addListener('blur', () => setMenuOpen(false)), [navigation]);
 
   const refreshCounter = useCallback(async () => {
     config.cartCounter = await DBHelper.instance.countCart();
@@ -197,14 +203,15 @@ function SideMenu(props: {
 }) {
   const insets = useSafeAreaInsets();
   const { onClose } = props;
-  // The phone's back key closes the open menu rather than leaving the app.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  // Back (the phone's key, the browser's button, Escape) closes the open menu, not the app.
+  useEffect(
+    () =>
+      addBackHandler(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
   return (
     <Portal>
       <View style={styles.menuLayer}>

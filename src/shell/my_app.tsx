@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import type { ComponentType } from 'react';
-import { Platform, useWindowDimensions } from 'react-native';
+import { BackHandler, Platform, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -10,8 +10,8 @@ import { useAppFonts } from '../base/fonts';
 import { Icon } from '../base/icons';
 import { navigationTheme, theme } from '../base/theme';
 import { OverlayHost } from '../common/overlay';
-import { webLinking } from '../navigation/linking';
-import { navigatorKey, routeObserver } from '../navigation/navigation';
+import { followStack, initialStateFromAddress } from '../navigation/browser_history';
+import { navigatorKey, pressBack, routeObserver } from '../navigation/navigation';
 import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
 import { lockPortrait } from '../platform/orientation';
 import { SCREENS } from './screens';
@@ -49,16 +49,32 @@ export function AppShell<N extends RouteName>(props: {
   initialRoute?: N;
   initialArgs?: RouteArgs[N];
 }) {
+  // The phone's back key takes the same path as every other back; at the bottom it leaves.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => pressBack() !== 'none',
+    );
+    return () => subscription.remove();
+  }, []);
+
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
       <PaperProvider theme={theme} settings={{ icon: Icon }}>
         <NavigationContainer
           ref={navigatorKey}
           // The browser's address and history follow the stack; the phone has no address.
-          linking={Platform.OS === 'web' ? webLinking : undefined}
+          initialState={props.initialRoute ? undefined : initialStateFromAddress()}
           theme={navigationTheme}
-          onStateChange={routeObserver.onStateChange}
-          onReady={() => routeObserver.onStateChange(navigatorKey.getRootState())}
+          onStateChange={(state) => {
+            routeObserver.onStateChange(state);
+            followStack(state);
+          }}
+          onReady={() => {
+            const state = navigatorKey.getRootState();
+            routeObserver.onStateChange(state);
+            followStack(state);
+          }}
           documentTitle={{ formatter: () => APP_TITLE }}
         >
           <Stack.Navigator

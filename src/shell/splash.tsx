@@ -1,21 +1,22 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '../base/frame_size';
 import { colors } from '../base/theme';
-import { replaceRoute } from '../navigation/navigation';
 import { getPreferences } from '../platform/preferences';
+import { leaveSplash } from './start_address';
 
 const SPLASH_ICON = require('../../assets/splash_icon.png');
 
 /** Lasts only as long as opening the preference store takes, then gives way to home. */
 export function Splash() {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   useEffect(() => {
     let gone = false;
     getPreferences()
       .catch(() => undefined)
       .then(() => {
-        if (!gone) replaceRoute('/home');
+        if (!gone) void leaveSplash();
       });
     return () => {
       gone = true;

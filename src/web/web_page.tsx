@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,8 @@ import { colors } from '../base/theme';
 import { useScreen } from '../common/screen';
 import { ScreenBar } from '../common/screen_bar';
 import { RingSpinner } from '../common/spinners';
+import { setFrameEntries } from '../navigation/browser_history';
+import { pressBack } from '../navigation/navigation';
 import { AppWebView } from '../platform/web_view';
 import type { WebViewHandle } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
@@ -42,6 +45,14 @@ export function WebPage(props: WebPageProps) {
     if (screen.mounted) setLoading(false);
   }, [screen]);
 
+  // The browser's back button closes the screen, as the phone's key does; it never steps back
+  // within the page (the bar's back control does that).
+  const { key } = useRoute();
+  const onHistoryPlace = useCallback((place: number) => setFrameEntries(key, place), [key]);
+  const onBrowserBack = useCallback(() => {
+    if (pressBack() === 'consumed') controller?.goForward();
+  }, [controller]);
+
   return (
     <View style={styles.screen}>
       <ScreenBar title={props.title}>
@@ -55,6 +66,8 @@ export function WebPage(props: WebPageProps) {
             headers={props.headers}
             onPageStarted={props.onPageStarted}
             onPageFinished={onPageFinished}
+            onHistoryPlace={onHistoryPlace}
+            onBrowserBack={onBrowserBack}
             testID={`${props.testID}-view`}
           />
         )}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../../test/builders';
-import { dialogs, pressDialogButton, renderRoute, settle } from '../../../test/render';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
@@ -64,7 +64,18 @@ describe('ChangePassword', () => {
     expect(await screen.findByText('Required')).toBeOnTheScreen();
   });
 
+  test('opened with nobody signed in: "Not signed in", it closes and sends nothing', async () => {
+    await renderRoute('/home');
+    await act(async () => {
+      void openRoute('/change_password');
+    });
+    await waitFor(() => expect(toasts()).toContain('Not signed in'));
+    await waitFor(() => expect(screen.queryByText('CHANGE PASSWORD')).not.toBeOnTheScreen());
+    expect(server.requests('change_password.php')).toEqual([]);
+  });
+
   test('each eye shows only its own field', async () => {
+    await signIn();
     await openChangePassword();
     const hidden = () =>
       ['Current Password *', 'New Password *', 'Confirm Password *'].map(

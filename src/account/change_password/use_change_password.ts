@@ -1,6 +1,9 @@
 import { useEffect, useReducer } from 'react';
 
+import { isNull } from '../../common/functions';
+import { showToast } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
+import { useCloseRoute } from '../../navigation/navigation';
 import { actionRequest } from '../../net/shapes';
 import { currentUser } from '../../store/session';
 import { EMPTY_PASSWORD_FIELDS, changePasswordForm, checkPasswords } from './change_password_rules';
@@ -43,22 +46,34 @@ export function changePasswordReducer(
 /** The password form: the signed-in user's id, the three fields and the change. */
 export function useChangePassword() {
   const screen = useScreen();
+  const close = useCloseRoute();
   const [state, dispatch] = useReducer(changePasswordReducer, INITIAL_CHANGE_PASSWORD_STATE);
 
   useEffect(() => {
     currentUser().then(
       (user) => {
-        if (screen.mounted) dispatch({ type: 'sessionRead', userId: user?.id ?? '' });
+        if (!screen.mounted) return;
+        if (!user || isNull(user.id)) {
+          // Nobody's password to change: nothing is ever sent without a user id.
+          showToast('Not signed in');
+          close();
+          return;
+        }
+        dispatch({ type: 'sessionRead', userId: user.id });
       },
-      // Nothing to show: the change is then sent without a user id.
+      // An unreadable session leaves the id empty, and the change is then refused below.
       () => undefined,
     );
-  }, [screen]);
+  }, [screen, close]);
 
   const submit = async () => {
     const check = checkPasswords(state.fields, state.stored);
     dispatch({ type: 'formChecked', errors: check.errors, stored: check.values });
     if (Object.keys(check.errors).length > 0) return;
+    if (isNull(state.userId)) {
+      showToast('Not signed in');
+      return;
+    }
     await actionRequest({
       script: 'change_password.php',
       form: changePasswordForm(state.userId, check.values),

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 
+import { isNull } from '../../common/functions';
 import { showSnack, showToast } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
 import { useCloseRoute } from '../../navigation/navigation';
@@ -70,6 +71,14 @@ export function useProfile() {
       let loaded: Extract<ProfileAction, { type: 'loaded' }>;
       try {
         const user = await currentUser();
+        if (!user || isNull(user.id)) {
+          // Nobody to show or update: nothing is ever sent without a user id.
+          if (screen.mounted) {
+            showToast('Not signed in');
+            close();
+          }
+          return;
+        }
         loaded = { type: 'loaded', user, ...profileFields(user, countries) };
       } catch {
         if (screen.mounted) {
@@ -94,6 +103,7 @@ export function useProfile() {
     if (!passed(check)) return;
     const { user } = state;
     const userId = user?.id ?? '';
+    if (isNull(userId)) return;
     await actionRequest({
       script: 'update_profile.php',
       form: updateProfileForm(check.values, userId),

@@ -37,6 +37,7 @@ export function Search() {
             keyboardType="default"
             returnKeyType="search"
             underlineColorAndroid={colors.transparent}
+            value={state.typed}
             onChangeText={type}
             onSubmitEditing={submit}
           />

@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useReducer } from 'react';
 
 import { isNull } from '../../common/functions';
 import { showToast } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
+import { useRouteArgs } from '../../navigation/navigation';
+import type { ScreenProps } from '../../navigation/routes';
 import { standardLoad } from '../../net/shapes';
 import type { StandardLoadResult } from '../../net/shapes';
 import { readProducts } from '../records';
@@ -119,6 +122,7 @@ export function submitStep(state: SearchState, key: string): SubmitStep {
 /** The search screen's state and what its field and cards do. */
 export function useSearch() {
   const screen = useScreen();
+  const navigation = useNavigation<ScreenProps<'/search'>['navigation']>();
   const [state, dispatch] = useReducer(searchReducer, INITIAL_STATE);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -155,9 +159,17 @@ export function useSearch() {
         dispatch({ type: 'emptyKey' });
         return;
       case 'search':
+        // The key goes into the address, so a reload of the browser searches again.
+        navigation.setParams({ key });
         void search(key);
     }
   };
+
+  useRouteArgs('/search', (args) => {
+    if (!args || isNull(args.key)) return;
+    dispatch({ type: 'typed', text: args.key });
+    void search(args.key);
+  });
 
   const changed = useCallback(() => {
     if (screen.mounted) redraw();

@@ -43,7 +43,7 @@ export function Order({ route }: ScreenProps<'/order'>) {
   const citiesLoad = useGuardedLoad<CitiesData>();
   const townsLoad = useGuardedLoad<Town[]>();
   // In the summary phase back returns to the form; otherwise it leaves.
-  const back = useBackOverride(state.phase === 'summary', () => dispatch({ type: 'unComputed' }));
+  useBackOverride(state.phase === 'summary', () => dispatch({ type: 'unComputed' }));
   const placing = useRef(false);
   const { phase, town, method } = state;
   const choices = choicesOf(state);
@@ -217,7 +217,6 @@ export function Order({ route }: ScreenProps<'/order'>) {
     }
     if (!screen.mounted) return;
     await singleActAlert(title, message);
-    back.leave();
     close();
   }
 
