@@ -33,8 +33,8 @@ async function main(): Promise<void> {
   const apps: AppName[] = ['blank', 'app'];
   if (build)
     for (const name of apps) {
-      exportBuild(name, 'web');
-      exportBuild(name, 'android');
+      await exportBuild(name, 'web');
+      await exportBuild(name, 'android');
     }
   const hbc = { blank: hbcBytes(androidBuild('blank')), app: hbcBytes(androidBuild('app')) };
 

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { startDemoStore } from '../demo-store/server';
 import type { DemoStore } from '../demo-store/server';
+import { exportWebBuild } from '../scripts/web_export';
 
 export type AppName = 'blank' | 'app';
 
@@ -26,13 +27,18 @@ const RELEASE = {
 };
 
 /** `expo export` of one app for one platform; its output goes to a log beside the build. */
-export function exportBuild(name: AppName, platform: 'web' | 'android'): void {
+export async function exportBuild(name: AppName, platform: 'web' | 'android'): Promise<void> {
   const outDir = platform === 'web' ? webBuild(name) : androidBuild(name);
   console.log(`Exporting the ${name === 'app' ? 'Tovira' : 'blank'} ${platform} build…`);
+  // The web build as every other web export makes it, service worker included.
+  if (platform === 'web') {
+    await exportWebBuild(outDir, { cwd: PROJECTS[name], logFile: `${outDir}.log` });
+    return;
+  }
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: PROJECTS[name],
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(platform === 'android' ? RELEASE : {}) },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...RELEASE },
     maxBuffer: 64 * 1024 * 1024,
   });
   const log = `${outDir}.log`;

@@ -1,17 +1,17 @@
 // `npm run demo`: exports the app's web build when it is stale, then serves it
 // together with the demo store.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 import { webBuildStale } from '../scripts/web_build_age';
+import { exportWebBuild } from '../scripts/web_export';
 import { DEMO_COURIER_PHONE, DEMO_CUSTOMER_PHONE, DEMO_PASSWORD } from './seed';
 import { startDemoStore } from './server';
 
 const root = resolve(typeof __dirname === 'string' ? join(__dirname, '..') : process.cwd());
 const dist = join(root, 'dist');
 
-function exportWebBuild(): void {
+async function buildWeb(): Promise<void> {
   const built = existsSync(join(dist, 'index.html'));
   if (!webBuildStale(root, dist)) {
     console.log('Web build in dist/ is up to date.');
@@ -22,14 +22,12 @@ function exportWebBuild(): void {
     return;
   }
   console.log('Exporting the web build into dist/ ...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (result.status !== 0) {
+  try {
+    await exportWebBuild(dist);
+  } catch (error: unknown) {
     console.log(
-      '\n*** The app did not build (expo export failed). The store scripts and pages are served anyway;\n' +
+      `\n*** The app did not build (${error instanceof Error ? error.message : String(error)}).\n` +
+        '*** The store scripts and pages are served anyway;\n' +
         (built
           ? '*** the previous web build in dist/ is served.\n'
           : '*** "/" shows a placeholder page.\n'),
@@ -38,7 +36,7 @@ function exportWebBuild(): void {
 }
 
 async function main(): Promise<void> {
-  exportWebBuild();
+  await buildWeb();
   const dbFile = process.env.DEMO_DB ? resolve(process.env.DEMO_DB) : undefined;
   if (dbFile) mkdirSync(dirname(dbFile), { recursive: true });
   const store = await startDemoStore({

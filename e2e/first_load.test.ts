@@ -24,6 +24,8 @@ test(`home's first featured card needs at most ${BUDGET_KIB} KiB of gzipped Java
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // The first load's service worker may control the context by now; a first visit has none.
+  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
   const { scripts } = await firstLoad(page, app.url + '/', 'card');
 
   const total = gzipTotal(scripts) / KiB;

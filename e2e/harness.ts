@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'pla
 
 import { startDemoStore } from '../demo-store/server';
 import { webBuildStale } from '../scripts/web_build_age';
+import { exportWebBuild } from '../scripts/web_export';
 
 export const ROOT = resolve(__dirname, '..');
 // E2E_WEB_ROOT lets two checkouts' builds of one tree live side by side.
@@ -73,14 +74,9 @@ export function ensureChromium(): string {
 }
 
 /** Exports the web build when it is missing or older than the app's sources. */
-export function ensureWebBuild(force = false): void {
+export async function ensureWebBuild(force = false): Promise<void> {
   if (!force && !webBuildStale(ROOT, WEB_ROOT)) return;
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_ROOT], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (run.status !== 0) throw new Error('The web build failed');
+  await exportWebBuild(WEB_ROOT);
 }
 
 export type Session = {
@@ -123,13 +119,15 @@ export type AppOptions = {
   verificationCode?: string;
   /** More Chromium switches, e.g. a fake camera that films a file. */
   chromiumArgs?: string[];
+  /** Another web build folder to serve instead of the one the tests built. */
+  webRoot?: string;
 };
 
 /** A fresh demo store and a fresh phone-sized browser context for one test. */
 export async function openApp(options: AppOptions = {}): Promise<Session> {
   const store = await startDemoStore({
     port: 0,
-    webRoot: WEB_ROOT,
+    webRoot: options.webRoot ?? WEB_ROOT,
     testHooks: true,
     verificationCode: options.verificationCode ?? '123456',
     log: () => undefined,

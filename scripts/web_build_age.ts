@@ -13,6 +13,7 @@ const SOURCES = [
   'metro.config.js',
   'babel.config.js',
   'package-lock.json',
+  'scripts/web_export.ts',
 ];
 
 function newestMtime(path: string): number {
@@ -23,10 +24,10 @@ function newestMtime(path: string): number {
   return newest;
 }
 
-/** True when `webRoot` has no build, or one older than a source under `root`. */
+/** True when `webRoot` has no build (or no service worker), or one older than a source under `root`. */
 export function webBuildStale(root: string, webRoot: string): boolean {
   const index = join(webRoot, 'index.html');
-  if (!existsSync(index)) return true;
+  if (!existsSync(index) || !existsSync(join(webRoot, 'sw.js'))) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.map((p) => join(root, p))
     .filter(existsSync)

@@ -5,6 +5,7 @@ import { settings } from '../base/settings';
 import { whenIdle } from '../base/when_idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
 import { initPush } from '../platform/push';
+import { registerServiceWorker } from '../platform/service_worker';
 import { DBHelper } from '../store/db_helper';
 import { MyApp } from './my_app';
 import { preloadScreens } from './screens';
@@ -19,6 +20,8 @@ export function main(): void {
     hideLaunchScreen();
     // The other screens' code comes once home is drawn, while the shopper looks at it.
     whenIdle(preloadScreens);
+    // The offline copy of the web build is made after that, off the first card's path.
+    whenIdle(registerServiceWorker);
   });
   setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
   // Not waited for: push registration never holds up start-up.

@@ -1,0 +1,2 @@
+/** The phone has no service worker: the app ships inside it. */
+export function registerServiceWorker(): void {}
