@@ -40,9 +40,13 @@ function controls(body: HTMLElement, selector = CONTROLS): HTMLElement[] {
       element.tabIndex >= 0 &&
       !element.hasAttribute('disabled') &&
       element.getAttribute('aria-disabled') !== 'true' &&
-      element.checkVisibility(),
+      drawn(element),
   );
 }
+
+/** Not hidden by its own or an ancestor's style; a browser without the check counts all. */
+const drawn = (element: Element) =>
+  typeof element.checkVisibility !== 'function' || element.checkVisibility();
 
 function open(trap: Trap): void {
   traps.push(trap);
@@ -65,7 +69,7 @@ function close(trap: Trap): void {
   const holding = active === null || active === document.body || trap.body.contains(active);
   if (!holding) return;
   const opener = trap.opener;
-  if (opener instanceof HTMLElement && opener.isConnected && opener.checkVisibility()) {
+  if (opener instanceof HTMLElement && opener.isConnected && drawn(opener)) {
     opener.focus();
     return;
   }
