@@ -132,8 +132,6 @@ test(
       await controlled(page);
       const marker = page.locator('meta[name="tovira-build"]');
       assert.equal(await marker.count(), 0);
-      const worker = await fetch(next.url + '/sw.js');
-      assert.equal(worker.headers.get('cache-control'), 'no-cache');
 
       // The next build: another page, so its worker lists another revision of it.
       const indexFile = join(served, 'index.html');

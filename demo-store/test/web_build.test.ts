@@ -16,6 +16,7 @@ const PICTURE = '/assets/assets/images/logo.d71b1e.png';
 const WASM = '/engine.wasm';
 const NOISE = '/noise.bin';
 const TINY = '/robots.txt';
+const WORKER = '/sw.js';
 
 const web = tempDir();
 const fileOf = (path: string): string => join(web.dir, path);
@@ -34,6 +35,7 @@ before(async () => {
   put(WASM, Buffer.concat(Array.from({ length: 64 }, (_, i) => Buffer.alloc(256, i))));
   put(NOISE, randomBytes(16384));
   put(TINY, 'User-agent: *\n');
+  put(WORKER, 'self.skipWaiting();\n');
   store = await openStore({ webRoot: web.dir });
 });
 after(async () => {
@@ -114,6 +116,8 @@ describe('the web build', () => {
       ['/my_orders', 'no-cache'],
       [WASM, 'no-cache'],
       [TINY, 'no-cache'],
+      // the browser sees a new build's service worker on its next load
+      [WORKER, 'no-cache'],
     ];
     for (const [path, cache] of cases)
       assert.equal((await get(path)).headers['cache-control'], cache, path);
