@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markFirstContent } from '../base/first_content';
 import { space } from '../base/theme';
+import { KeptScrollList } from '../common/kept_scroll_list';
 import { ListScreen, LoadStateView, OutOfSight, useDrawn } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
 import { pullRefresh } from '../common/pull_refresh';
@@ -48,7 +48,7 @@ export function ProductGrid(
     [screen, products, changed],
   );
   return (
-    <FlashList
+    <KeptScrollList
       data={products}
       renderItem={renderItem}
       keyExtractor={productKey}

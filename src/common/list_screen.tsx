@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import type { ListRenderItem } from '@shopify/flash-list';
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -8,6 +7,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { onFirstContent } from '../base/first_content';
 import { greys, space, text } from '../base/theme';
 import { whenIdle } from '../base/when_idle';
+import { KeptScrollList } from './kept_scroll_list';
 import { pullRefresh } from './pull_refresh';
 import { RingSpinner } from './spinners';
 
@@ -113,7 +113,7 @@ export function ListScreen<T>(props: {
       spinner={props.spinner}
     >
       {drawn ? (
-        <FlashList
+        <KeptScrollList
           data={load.items}
           renderItem={props.renderItem}
           keyExtractor={props.keyExtractor}
