@@ -20,6 +20,8 @@ type PassedProps = Pick<
   | 'render'
   | 'autoComplete'
   | 'textContentType'
+  | 'onChange'
+  | 'selection'
 >;
 
 /**

@@ -6,6 +6,7 @@ import { colors, space, text } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
 import { FormField } from '../../common/form_field';
 import { commafy } from '../../common/functions';
+import { useUpperCaseField } from '../../common/upper_case_text_formatter';
 import { couponApplied } from './order_rules';
 import { sectionStyles } from './order_styles';
 import type { OrderAction, OrderState } from './use_order_state';
@@ -18,6 +19,9 @@ export function SummarySection(props: {
 }) {
   const { state, dispatch } = props;
   const { totals } = state;
+  const coupon = useUpperCaseField(state.couponField, (typed) =>
+    dispatch({ type: 'couponTyped', text: typed }),
+  );
   return (
     <View>
       <Text style={styles.heading}>Cart</Text>
@@ -26,12 +30,7 @@ export function SummarySection(props: {
         {couponApplied(totals) ? null : (
           <View style={styles.coupon}>
             <Text style={styles.couponText}>Have a coupon or discount code? </Text>
-            <FormField
-              label="Code *"
-              value={state.couponField}
-              onChangeText={(typed) => dispatch({ type: 'couponTyped', text: typed })}
-              autoCapitalize="characters"
-            />
+            <FormField label="Code *" {...coupon} autoCapitalize="characters" />
             <PrimaryButton
               label="Apply Coupon"
               tone="accent"
