@@ -1,13 +1,12 @@
-import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { pickupEntry } from '../../../test/builders';
 import { renderRoute, settle, toasts } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
-import { navigatorKey, openRoute, useRouteArgs } from '../../navigation/navigation';
+import { openRoute, useRouteArgs } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
 import { cameraDouble } from '../../platform/camera_double';
 import { setConnectionTypeForTests } from '../../platform/network';
@@ -46,7 +45,7 @@ async function openLoaded(reply?: Responder) {
 const snack = () => useOverlay.getState().snack?.message;
 const dialogOpen = (testID: string) => screen.queryByTestId(testID) !== null;
 const pressBack = () => fireEvent.press(screen.getByLabelText('Back'));
-const phoneBack = () => act(() => navigatorKey.dispatch(CommonActions.goBack()));
+const phoneBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('loading', () => {
   test.each<[string, Reply, string]>([
