@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+
+import { KeptScrollList } from './kept_scroll_list';
+
+// Nothing is laid out under Jest: the list engine measures the size a phone would give the list,
+// and no size while it is hidden.
+let mockSize = { width: 400, height: 900 };
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  return {
+    ...actual,
+    measureParentSize: () => ({ x: 0, y: 0, ...mockSize }),
+    measureFirstChildLayout: () => ({ x: 0, y: 0, ...mockSize }),
+    measureItemLayout: () => ({ x: 0, y: 0, width: mockSize.width, height: mockSize.width && 100 }),
+  };
+});
+
+const ROWS = Array.from({ length: 100 }, (_, row) => `Row ${row}`);
+
+const scrolled = (y: number) => ({
+  nativeEvent: {
+    contentOffset: { x: 0, y },
+    contentSize: { width: 400, height: 10_000 },
+    layoutMeasurement: { width: 400, height: 900 },
+  },
+});
+
+/** Hidden or shown again: both the list's scroll view and the engine's frame hear of the size. */
+function resized(width: number, height: number) {
+  mockSize = { width, height };
+  const list = screen.getByTestId('list');
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
+  fireEvent(list, 'layout', layout);
+  // The engine's own frame around the scroll view: the nearest other layout listener up the tree.
+  let frame = list.parent;
+  while (frame && (!frame.props.onLayout || frame.props.onLayout === list.props.onLayout))
+    frame = frame.parent;
+  act(() => frame?.props.onLayout(layout));
+}
+
+test('a list hidden and shown again is scrolled back once to where the user left it', () => {
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  render(
+    <KeptScrollList testID="list" data={ROWS} renderItem={({ item }) => <Text>{item}</Text>} />,
+  );
+  fireEvent.scroll(screen.getByTestId('list'), scrolled(1500));
+  // A list that never went away is left alone, as a phone's view keeps its offset.
+  expect(scrollTo).not.toHaveBeenCalled();
+
+  resized(0, 0);
+  // The collapsed list's offset is not the user's.
+  fireEvent.scroll(screen.getByTestId('list'), scrolled(0));
+  expect(scrollTo).not.toHaveBeenCalled();
+
+  resized(400, 900);
+  expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 1500, animated: false }]]);
+  fireEvent.scroll(screen.getByTestId('list'), scrolled(1700));
+  resized(400, 900);
+  expect(scrollTo).toHaveBeenCalledTimes(1);
+});
