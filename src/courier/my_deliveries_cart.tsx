@@ -65,6 +65,11 @@ export function MyDeliveriesCart() {
       screen,
       failedText: 'Unable to update delivery',
       onSuccess: () => close(),
+      unknownText:
+        'We could not hear back from the store, so the delivery may or may not have been ' +
+        'updated. Your deliveries will load again to show its status.',
+      // The delivery list reloads when the cart closes.
+      onUnknown: () => close(),
     });
 
   const updateDialog = (requested: RequestedState) => {

@@ -5,12 +5,22 @@ import type { AddressInfo } from 'node:net';
 
 import { setupStoreServer } from '../../test/store_server';
 import { setSettingsForTests } from '../base/settings';
-import { decodeUtf8ByHand, normaliseForm, setTimeLimitForTests, storeRequest } from './request';
+import {
+  NoAnswerError,
+  decodeUtf8ByHand,
+  normaliseForm,
+  setLongTimeLimitForTests,
+  setTimeLimitForTests,
+  storeRequest,
+} from './request';
 import { standardLoad } from './shapes';
 
 const server = setupStoreServer();
 
-afterEach(() => setTimeLimitForTests(null));
+afterEach(() => {
+  setTimeLimitForTests(null);
+  setLongTimeLimitForTests(null);
+});
 
 describe('storeRequest sends', () => {
   test('one form-encoded POST with the fields in order, absent values as empty ones', async () => {
@@ -38,6 +48,31 @@ describe('storeRequest sends', () => {
         ['device', ''],
         ['remark', ''],
       ],
+    ]);
+  });
+
+  test('no cookie, even when the platform holds one for the store', async () => {
+    // The phone's fetch and the browser's add the cookies they hold unless told to omit them.
+    const platformFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
+      platformFetch(url, {
+        ...init,
+        headers:
+          init?.credentials === 'omit'
+            ? init.headers
+            : { ...(init?.headers as Record<string, string>), cookie: 'PHPSESSID=x' },
+      }),
+    );
+    server.respond('featured.php', { body: { success: 1 } });
+    try {
+      await storeRequest('featured.php', null);
+      await storeRequest('featured.php', null, { limit: 'long' });
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(server.requests('featured.php').map((r) => r.headers.cookie)).toEqual([
+      undefined,
+      undefined,
     ]);
   });
 
@@ -101,28 +136,47 @@ describe('storeRequest answers', () => {
     await expect(storeRequest('unscripted.php', [])).resolves.toMatchObject({ status: 404 });
   });
 
-  test('a server that never answers fails the request when the time limit runs out', async () => {
-    setTimeLimitForTests(100);
-    server.respond('silent.php', { hang: true });
-    await expect(storeRequest('silent.php', [])).rejects.toThrow();
-    expect(server.requests('silent.php')).toHaveLength(1);
-  });
+  test.each<['load' | 'long', (ms: number) => void]>([
+    ['load', setTimeLimitForTests],
+    ['long', setLongTimeLimitForTests],
+  ])(
+    'a server that never answers fails a %s request with NoAnswerError once its limit runs out',
+    async (limit, setLimit) => {
+      setLimit(100);
+      server.respond('silent.php', { hang: true });
+      const sent = storeRequest('silent.php', [], { limit });
+      await expect(sent).rejects.toBeInstanceOf(NoAnswerError);
+      expect(server.requests('silent.php')).toHaveLength(1);
+    },
+  );
 
-  test('a request without a time limit waits for an answer that comes after it', async () => {
+  test('a long request outlasts the load limit and takes its late answer', async () => {
     setTimeLimitForTests(100);
     let release: (() => void) | undefined;
     server.respond(
       'held.php',
       () => new Promise((resolve) => (release = () => resolve({ body: { success: 1 } }))),
     );
+    server.respond('silent.php', { hang: true });
     const settled = jest.fn();
-    const sent = storeRequest('held.php', [], { timeLimit: false }).finally(settled);
-    // Well past the limit: the request is still waiting.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    const sent = storeRequest('held.php', [], { limit: 'long' }).finally(settled);
+    // A load sent after it has run out of time: the long request is still waiting.
+    await expect(storeRequest('silent.php', [])).rejects.toBeInstanceOf(NoAnswerError);
     expect(settled).not.toHaveBeenCalled();
     expect(release).toBeDefined();
     release?.();
     await expect(sent).resolves.toMatchObject({ status: 200 });
+  });
+
+  test('a refused connection is no NoAnswerError: that one is for the time limit alone', async () => {
+    setSettingsForTests({ apiBaseUrl: 'http://127.0.0.1:1/apis/V3/' });
+    try {
+      const error: unknown = await storeRequest('x.php', [], { limit: 'long' }).catch((e) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).not.toBeInstanceOf(NoAnswerError);
+    } finally {
+      setSettingsForTests({ apiBaseUrl: server.apiBaseUrl });
+    }
   });
 });
 

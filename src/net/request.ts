@@ -5,13 +5,34 @@ export type Form = readonly (readonly [string, string | null | undefined])[];
 
 export type StoreResponse = { status: number; text: string };
 
-const REQUEST_TIME_LIMIT_MS = 30_000;
+/** Reads and lists: a store that has not answered by then is taken as down. */
+const LOAD_TIME_LIMIT_MS = 30_000;
 
-let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+/**
+ * Orders, status updates and account changes: a slow store may still act on them, so they wait
+ * far longer, yet a connection that stalls must not hold a screen for ever.
+ */
+const LONG_TIME_LIMIT_MS = 120_000;
+
+let loadLimitMs = LOAD_TIME_LIMIT_MS;
+let longLimitMs = LONG_TIME_LIMIT_MS;
 
 /** For tests of the time limit itself, against a server that never answers; null restores it. */
 export function setTimeLimitForTests(ms: number | null): void {
-  timeLimitMs = ms ?? REQUEST_TIME_LIMIT_MS;
+  loadLimitMs = ms ?? LOAD_TIME_LIMIT_MS;
+}
+
+/** The same for the long limit; null restores it. */
+export function setLongTimeLimitForTests(ms: number | null): void {
+  longLimitMs = ms ?? LONG_TIME_LIMIT_MS;
+}
+
+/** The store gave no answer in time: whether it acted on the request is unknown. */
+export class NoAnswerError extends Error {
+  constructor(script: string, ms: number) {
+    super(`${script}: no answer within ${ms} ms`);
+    this.name = 'NoAnswerError';
+  }
 }
 
 export function normaliseForm(form: Form): [string, string][] {
@@ -124,13 +145,13 @@ function followedRedirect(response: Response, script: string): boolean {
 }
 
 export type RequestOptions = {
-  /** false: wait for the answer however long it takes (a request that must not be sent twice). */
-  timeLimit?: boolean;
+  /** 'long': a request the store may act on however late it answers (an order, an update). */
+  limit?: 'load' | 'long';
 };
 
 /**
  * POSTs the form to the store script and returns the status with the decoded body. A null
- * form sends no body. Throws on network failure or when the time limit runs out.
+ * form sends no body. Throws on network failure, and a NoAnswerError when the time limit runs out.
  */
 export async function storeRequest(
   script: string,
@@ -138,14 +159,21 @@ export async function storeRequest(
   options: RequestOptions = {},
 ): Promise<StoreResponse> {
   const controller = new AbortController();
-  const timer =
-    options.timeLimit === false ? undefined : setTimeout(() => controller.abort(), timeLimitMs);
+  const limitMs = options.limit === 'long' ? longLimitMs : loadLimitMs;
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
   try {
     const response = await fetch(settings.apiBaseUrl + script, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: form === null ? undefined : encodeForm(form),
       signal: controller.signal,
+      // The phone's fetch shares its cookies with the web view, the browser's with the store's
+      // pages: none of them may ride along, the form's ids say who asks.
+      credentials: 'omit',
       // A redirect is a failed status, never an answer from another script.
       redirect: 'manual',
     });
@@ -154,6 +182,8 @@ export async function storeRequest(
       status: followedRedirect(response, script) ? REDIRECT_FOLLOWED : response.status,
       text: decodeBody(bytes, response.headers.get('Content-Type')),
     };
+  } catch (error) {
+    throw timedOut ? new NoAnswerError(script, limitMs) : error;
   } finally {
     clearTimeout(timer);
   }

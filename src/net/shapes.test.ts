@@ -8,7 +8,7 @@ import { ScreenContext } from '../common/screen';
 import { setConnectionTypeForTests } from '../platform/network';
 import type { Answer } from './answers';
 import { list, text, textsReader } from './answers';
-import { setTimeLimitForTests } from './request';
+import { setLongTimeLimitForTests, setTimeLimitForTests, storeRequest } from './request';
 import type { ActionLog, StandardLoadOptions } from './shapes';
 import { actionRequest, silentLoad, standardLoad, statusUpdate } from './shapes';
 
@@ -18,9 +18,25 @@ type Case = Reply | 'offline' | 'no answer';
 
 function script(name: string, reply: Case): void {
   if (reply === 'offline') setConnectionTypeForTests('none');
-  // Only a server that never answers gets a short time limit; normal answers keep the default.
-  if (reply === 'no answer') setTimeLimitForTests(100);
+  // Only a server that never answers gets short time limits; normal answers keep the defaults.
+  if (reply === 'no answer') {
+    setTimeLimitForTests(100);
+    setLongTimeLimitForTests(100);
+  }
   server.respond(name, reply === 'no answer' ? { hang: true } : reply === 'offline' ? {} : reply);
+}
+
+/**
+ * `script` answers `reply` only once a load sent after it has run out of its (shortened) time:
+ * a request still waiting then is not under the load limit.
+ */
+function answerPastLoadLimit(name: string, reply: Reply): void {
+  setTimeLimitForTests(100);
+  server.respond('silent.php', { hang: true });
+  server.respond(name, async () => {
+    await storeRequest('silent.php', []).catch(() => undefined);
+    return reply;
+  });
 }
 
 // Alerts close themselves as soon as they open; each is recorded with whether a loader was up.
@@ -55,6 +71,7 @@ afterEach(() => {
   jest.restoreAllMocks();
   setConnectionTypeForTests(null);
   setTimeLimitForTests(null);
+  setLongTimeLimitForTests(null);
 });
 
 const P = { id: '1', qty: '3' };
@@ -267,6 +284,53 @@ describe('action request', () => {
     expect(logs).toEqual(expected);
   });
 
+  describe('with an outcome that may be unknown', () => {
+    const UNKNOWN = { title: 'Order status unknown', message: 'Check My Orders.' };
+    const place = (screen = new ScreenContext()) => {
+      const placed = jest.fn();
+      const outcome = actionRequest({
+        script: 'insert_order.php',
+        form: [['uid', '1']],
+        onSuccess: placed,
+        screen,
+        unknownOutcome: UNKNOWN,
+      });
+      return { outcome, placed };
+    };
+
+    test('no answer within the long limit: its own alert, never the connection error', async () => {
+      script('insert_order.php', 'no answer');
+      const { outcome, placed } = place();
+      await expect(outcome).resolves.toBe('unknown');
+      expect(alerts).toEqual([{ ...UNKNOWN, loaderOpen: false }]);
+      expect(placed).not.toHaveBeenCalled();
+      expect(useOverlay.getState().dialogs).toEqual([]);
+    });
+
+    test('a slow answer past the load limit is taken as it comes', async () => {
+      answerPastLoadLimit('insert_order.php', { body: { success: 1, title: 'T', message: 'M' } });
+      const { outcome, placed } = place();
+      await expect(outcome).resolves.toBe('success');
+      expect(placed).toHaveBeenCalledTimes(1);
+      expect(alerts).toEqual([]);
+    });
+
+    test('a failure that is not the time limit is still the connection error', async () => {
+      script('insert_order.php', { status: 500 });
+      await expect(place().outcome).resolves.toBe('failed');
+      expect(alerts).toEqual([{ ...CONNECTION, loaderOpen: false }]);
+    });
+
+    test('no alert once its screen is gone', async () => {
+      script('insert_order.php', 'no answer');
+      const screen = new ScreenContext();
+      const { outcome } = place(screen);
+      screen.mounted = false;
+      await expect(outcome).resolves.toBe('unknown');
+      expect(alerts).toEqual([]);
+    });
+  });
+
   test('shows no dialog once its screen is gone', async () => {
     const screen = new ScreenContext();
     server.respond('signup.php', { status: 500, delayMs: 30 });
@@ -284,7 +348,9 @@ describe('status update', () => {
     screen = new ScreenContext();
   });
 
-  function update(onSuccess = jest.fn()) {
+  const UNKNOWN_TEXT = 'The order may have been updated.';
+
+  function update(onSuccess = jest.fn(), onUnknown = jest.fn()) {
     return statusUpdate({
       script: 'update_order.php',
       form: [
@@ -295,6 +361,8 @@ describe('status update', () => {
       screen,
       failedText: FAILED,
       onSuccess,
+      unknownText: UNKNOWN_TEXT,
+      onUnknown,
     });
   }
 
@@ -316,11 +384,13 @@ describe('status update', () => {
     ],
     ['success 1 without "message"', { body: { success: 1 } }, 'Unknown error!', null],
     ['a body that is not JSON', { body: '<html>Fatal</html>' }, 'Unknown error!', null],
-    ['time-out', 'no answer', 'Unknown error!', null],
   ])('%s', async (name, reply, snack, toast) => {
     script('update_order.php', reply);
     const onSuccess = jest.fn();
-    await expect(update(onSuccess)).resolves.toBe(false);
+    const onUnknown = jest.fn();
+    await expect(update(onSuccess, onUnknown)).resolves.toBe(false);
+    expect(onUnknown).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
     const overlay = useOverlay.getState();
     expect(overlay.snack?.message ?? null).toBe(snack);
     expect(overlay.toasts.map((t) => t.message)).toEqual(toast ? [toast] : []);
@@ -337,6 +407,39 @@ describe('status update', () => {
             ],
           ],
     );
+  });
+
+  test('no answer within the long limit: the outcome is unknown, then the true status is shown', async () => {
+    script('update_order.php', 'no answer');
+    const steps: string[] = [];
+    const onUnknown = jest.fn(() => void steps.push(`reload after ${alerts.length} alert`));
+    await expect(update(jest.fn(), onUnknown)).resolves.toBe(false);
+    expect(alerts).toEqual([
+      { title: 'Update status unknown', message: UNKNOWN_TEXT, loaderOpen: false },
+    ]);
+    expect(steps).toEqual(['reload after 1 alert']);
+    expect(useOverlay.getState()).toMatchObject({ dialogs: [], snack: null, toasts: [] });
+  });
+
+  test('a slow answer past the load limit is handled as any answer', async () => {
+    answerPastLoadLimit('update_order.php', { body: { success: 1, message: 'Order approved' } });
+    const onSuccess = jest.fn();
+    const onUnknown = jest.fn();
+    await update(onSuccess, onUnknown);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(onUnknown).not.toHaveBeenCalled();
+    expect(useOverlay.getState().toasts.map((t) => t.message)).toEqual(['Order approved']);
+    expect(alerts).toEqual([]);
+  });
+
+  test('an unknown outcome once its screen is gone: no alert and no reload', async () => {
+    script('update_order.php', 'no answer');
+    const onUnknown = jest.fn();
+    const pending = update(jest.fn(), onUnknown);
+    screen.mounted = false;
+    await pending;
+    expect(alerts).toEqual([]);
+    expect(onUnknown).not.toHaveBeenCalled();
   });
 
   test('prints "Result: " whatever the status', async () => {

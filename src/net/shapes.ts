@@ -6,7 +6,7 @@ import type { ScreenHandle } from '../common/screen';
 import type { Answer, Envelope } from './answers';
 import { decodeAnswer, readEnvelope } from './answers';
 import type { Form, StoreResponse } from './request';
-import { storeRequest } from './request';
+import { NoAnswerError, storeRequest } from './request';
 
 // Late results: loads touch no UI, so a caller drops a result once its screen is gone; the other
 // shapes skip their dialogs, snacks and toasts then, but still run the caller's success step.
@@ -72,7 +72,10 @@ export async function standardLoad<T>(
   }
 }
 
-export type ActionOutcome = 'offline' | 'success' | 'refused' | 'failed';
+/** 'unknown': the long time limit ran out, so the server may or may not have acted. */
+export type ActionOutcome = 'offline' | 'success' | 'refused' | 'failed' | 'unknown';
+
+export type Notice = { title: string; message: string };
 
 /**
  * Developer log lines: 'result' prints "Result: " + body for 200/201 (sign-in, verification,
@@ -90,8 +93,11 @@ export type ActionRequestOptions = {
   screen: ScreenHandle;
   /** Back or an outside tap may close the loader (the request goes on). */
   loaderDismissible?: boolean;
-  /** false: no client time limit, for a request whose late acceptance still counts. */
-  timeLimit?: boolean;
+  /**
+   * For a request whose late acceptance still counts: it gets the long time limit, and when that
+   * runs out this alert says the outcome is unknown instead of the connection-error dialog.
+   */
+  unknownOutcome?: Notice;
   /**
    * "success" = 1 runs the success step even when "title" or "message" cannot be read: the
    * server has acted (an order is placed), and the step tells the user so.
@@ -134,10 +140,12 @@ export async function actionRequest(options: ActionRequestOptions): Promise<Acti
   }
   const loader = new Loader(screen, options.loaderDismissible ?? false);
   void loader.show();
-  let outcome: { kind: 'success' | 'failed' } | { kind: 'refused'; title: string; message: string };
+  let outcome:
+    | { kind: 'success' | 'failed' | 'unknown' }
+    | { kind: 'refused'; title: string; message: string };
   try {
     const response = await storeRequest(options.script, options.form, {
-      timeLimit: options.timeLimit,
+      limit: options.unknownOutcome ? 'long' : 'load',
     });
     if (logStyle === 'compute_order') log('Loading...');
     await loader.dismiss();
@@ -159,11 +167,16 @@ export async function actionRequest(options: ActionRequestOptions): Promise<Acti
         outcome = { kind: 'success' };
       }
     }
-  } catch {
+  } catch (error) {
     await loader.dismiss();
-    outcome = { kind: 'failed' };
+    outcome = {
+      kind: error instanceof NoAnswerError && options.unknownOutcome ? 'unknown' : 'failed',
+    };
   }
   if (outcome.kind === 'failed' && shown()) await connectionError();
+  if (outcome.kind === 'unknown' && options.unknownOutcome && shown()) {
+    await singleActAlert(options.unknownOutcome.title, options.unknownOutcome.message);
+  }
   if (outcome.kind === 'refused' && shown()) await singleActAlert(outcome.title, outcome.message);
   return outcome.kind;
 }
@@ -176,9 +189,18 @@ export type StatusUpdateOptions = {
   failedText: string;
   /** Runs after the toast of "message"; a throw in it ends in "Unknown error!". */
   onSuccess: (answer: Answer) => void | Promise<void>;
+  /** The alert's message when no answer came in time: the update may or may not have been made. */
+  unknownText: string;
+  /** Runs after that alert, while the screen is open: shows the true status (a reload). */
+  onUnknown: () => void | Promise<void>;
 };
 
-/** Always yields false: callers only learn that the update has ended. */
+export const UNKNOWN_UPDATE_TITLE = 'Update status unknown';
+
+/**
+ * Always yields false: callers only learn that the update has ended. It has the long time limit:
+ * a slow store may still make the change, so only a store that never answers is given up on.
+ */
 export async function statusUpdate(options: StatusUpdateOptions): Promise<false> {
   const { screen } = options;
   if (!(await isInternet())) {
@@ -187,9 +209,10 @@ export async function statusUpdate(options: StatusUpdateOptions): Promise<false>
   }
   const loader = new Loader(screen);
   let snack: string | null = null;
+  let unknown = false;
   try {
     void loader.show();
-    const { status, text } = await storeRequest(options.script, options.form);
+    const { status, text } = await storeRequest(options.script, options.form, { limit: 'long' });
     log('Result: ' + text);
     await loader.dismiss();
     if (!isSuccessStatus(status)) {
@@ -206,9 +229,18 @@ export async function statusUpdate(options: StatusUpdateOptions): Promise<false>
         await options.onSuccess(answer);
       }
     }
-  } catch {
+  } catch (error) {
     await loader.dismiss();
-    snack = 'Unknown error!';
+    if (error instanceof NoAnswerError) unknown = true;
+    else snack = 'Unknown error!';
+  }
+  if (unknown && screen.mounted) {
+    await singleActAlert(UNKNOWN_UPDATE_TITLE, options.unknownText);
+    try {
+      if (screen.mounted) await options.onUnknown();
+    } catch {
+      snack = 'Unknown error!';
+    }
   }
   if (snack !== null) showSnack(snack, screen);
   return false;

@@ -79,6 +79,12 @@ export function useChangePassword() {
       form: changePasswordForm(state.userId, check.values),
       onSuccess: passwordChanged,
       screen,
+      unknownOutcome: {
+        title: 'Password change unknown',
+        message:
+          'We could not hear back from the store, so your password may or may not have been ' +
+          'changed. If your current password no longer works when you sign in, use the new one.',
+      },
     });
   };
 

@@ -113,6 +113,12 @@ export function useProfile() {
         close({ status: 'successful', column_sess_name: updated.name });
       },
       screen,
+      unknownOutcome: {
+        title: 'Profile update unknown',
+        message:
+          'We could not hear back from the store, so your changes may or may not have been ' +
+          'saved. Tap UPDATE PROFILE to send them again.',
+      },
     });
   };
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import {
   MAKINDYE,
@@ -16,12 +17,12 @@ import { config } from '../../base/config';
 import { settings } from '../../base/settings';
 import { useOverlay } from '../../common/overlay';
 import { navigatorKey, openRoute } from '../../navigation/navigation';
-import { setTimeLimitForTests, storeRequest } from '../../net/request';
+import { setLongTimeLimitForTests, setTimeLimitForTests, storeRequest } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import type { Cart } from '../../store/models';
 import { resetSessionForTests } from '../../store/session';
-import { ORDER_PLACED } from './order_rules';
+import { ORDER_PLACED, ORDER_STILL_SENDING, ORDER_UNKNOWN } from './order_rules';
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -519,7 +520,7 @@ describe('placing the order', () => {
     expect(server.forms('insert_order.php')).toHaveLength(reply === 'offline' ? 0 : 1);
   });
 
-  test('an order accepted after the time limit is placed once; a computation times out', async () => {
+  test("back closes the order's loader; SUBMIT ORDER stays held and the late acceptance counts", async () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
@@ -539,19 +540,46 @@ describe('placing the order', () => {
       fireEvent.press(screen.getByText('SUBMIT ORDER'));
       await waitFor(() => expect(accept).toBeDefined());
       const loader = () => useOverlay.getState().dialogs.find((d) => d.kind === 'loader');
-      expect(loader()?.dismissible).toBe(false);
-      // A request with the limit, sent after the order, times out: the order is still awaited.
+      expect(loader()?.dismissible).toBe(true);
+      act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await waitFor(() => expect(loader()).toBeUndefined());
+      // Back went to the loader alone: the summary is still there.
+      expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
+      // A load sent after the order runs out of its time: the order is still awaited.
       server.respond('silent.php', { hang: true });
       await expect(storeRequest('silent.php', [])).rejects.toThrow();
       fireEvent.press(screen.getByText('SUBMIT ORDER'));
-      await settle();
-      expect(useOverlay.getState().dialogs.map((d) => d.kind)).toEqual(['loader']);
+      await waitFor(() => expect(toasts()).toEqual([ORDER_STILL_SENDING]));
       expect(server.forms('insert_order.php')).toHaveLength(1);
       accept?.();
       await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
       expect(await DBHelper.instance.countCart()).toBe(0);
+      expect(server.forms('insert_order.php')).toHaveLength(1);
     } finally {
       setTimeLimitForTests(null);
+    }
+  });
+
+  test('an order the store never answers: "Order status unknown", the cart kept, SUBMIT ORDER free', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    await fillToSummary();
+    setLongTimeLimitForTests(200);
+    try {
+      server.respond('insert_order.php', { hang: true });
+      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await waitFor(() => expect(dialogs()).toEqual([ORDER_UNKNOWN]));
+      await pressDialogButton('Ok');
+      expect(await DBHelper.instance.countCart()).toBe(2);
+      expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
+      // The customer has looked in My Orders and sends it again.
+      server.respond('insert_order.php', { body: PLACED });
+      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
+      expect(server.forms('insert_order.php')).toHaveLength(2);
+      expect(toasts()).toEqual([]);
+    } finally {
+      setLongTimeLimitForTests(null);
     }
   });
 

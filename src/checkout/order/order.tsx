@@ -21,6 +21,8 @@ import { FormSection } from './form_section';
 import type { CitiesData, Item, Stored, Town } from './order_rules';
 import {
   CHECKOUT_PHONE_STOPS,
+  ORDER_STILL_SENDING,
+  ORDER_UNKNOWN,
   allAvailable,
   citiesAlert,
   computeForm,
@@ -172,18 +174,22 @@ export function Order({ route }: ScreenProps<'/order'>) {
   }
 
   async function order(stored: Stored) {
-    if (placing.current) return;
+    if (placing.current) {
+      showToast(ORDER_STILL_SENDING);
+      return;
+    }
     placing.current = true;
     let outcome;
     try {
-      // No time limit and no way to close the loader: an order given up on here may still be
-      // accepted, and SUBMIT ORDER must not be pressed again before the answer.
+      // Back may close the loader, but SUBMIT ORDER stays held until the answer or the long
+      // limit: an order given up on here may still be accepted.
       outcome = await actionRequest({
         script: 'insert_order.php',
         form: orderForm(choices, state.totals, stored),
         logStyle: 'insert_order',
         screen,
-        timeLimit: false,
+        loaderDismissible: true,
+        unknownOutcome: ORDER_UNKNOWN,
         successFirst: true,
         onSuccess: placed,
       });

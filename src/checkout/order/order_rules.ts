@@ -325,6 +325,17 @@ export const ORDER_PLACED = {
   message: 'Your order has been placed.',
 };
 
+/** No answer to the order in time: it may exist, and a second one must not follow unawares. */
+export const ORDER_UNKNOWN = {
+  title: 'Order status unknown',
+  message:
+    'We could not hear back from the store. Your order may have been placed: check My Orders ' +
+    'before ordering again.',
+};
+
+/** Another SUBMIT ORDER while the first order is on its way sends nothing. */
+export const ORDER_STILL_SENDING = 'Your order is still on its way to the store';
+
 /** The server's confirmation of a placed order; the fixed one when it cannot be read. */
 export function placedConfirmation(answer: Answer): { title: string; message: string } {
   try {

@@ -45,6 +45,10 @@ export function useMyPickups(): MyPickupsModel {
       failedText: 'Unable to update pickup',
       // The screen stays; the dialog closes without waiting for the list.
       onSuccess: () => void reload(),
+      unknownText:
+        'We could not hear back from the store, so the pickup may or may not have been ' +
+        'updated. Your pickups will load again to show its status.',
+      onUnknown: () => void reload(),
     });
 
   const updateDialog = (state: PickupState, pickupId: string) => {

@@ -88,6 +88,11 @@ export function useOrderHistory(): OrderHistoryModel {
       screen,
       failedText: 'Unable to update order',
       onSuccess: () => close(),
+      unknownText:
+        'We could not hear back from the store, so the order may or may not have been updated. ' +
+        'Your orders will load again to show its status.',
+      // The order list reloads when the history closes.
+      onUnknown: () => close(),
     });
   };
 
