@@ -1,6 +1,7 @@
 import { createElement, memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../base/frame_size';
 import { TOUCH_MIN, colors, space, text } from '../base/theme';
 import { FormField } from '../common/form_field';
 import { openDialog } from '../common/overlay';
@@ -15,7 +16,7 @@ export function CountryPicker(props: {
   onPick: (country: Country) => void;
   onCancel: () => void;
 }) {
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
   const { countries, onPick } = props;
   const [typed, setTyped] = useState('');
   const shown = useMemo(() => filterCountries(countries, typed), [countries, typed]);

@@ -1,15 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
-import {
-  Animated,
-  Dimensions,
-  FlatList,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, FlatList, PanResponder, Platform, StyleSheet, View } from 'react-native';
 
+import { frameSizeNow } from '../base/frame_size';
 import { colors } from '../base/theme';
 import { ScreenBar } from '../common/screen_bar';
 import { useRouteArgs } from '../navigation/navigation';
@@ -33,8 +26,8 @@ const BROWSER_PANS_ONLY =
 export function ImageSlide() {
   const [title, setTitle] = useState('Tovira Store');
   const [images, setImages] = useState<string[]>([]);
-  // The window until the pager has measured itself, so the first frame already shows a page.
-  const [page, setPage] = useState<Size>(() => Dimensions.get('window'));
+  // The app's frame until the pager has measured itself, so the first frame already shows a page.
+  const [page, setPage] = useState<Size>(frameSizeNow);
   // Two fingers on a picture hold the pager still, so moving them pans the picture only.
   const [pinching, setPinching] = useState(false);
 

@@ -243,10 +243,20 @@ const styles = StyleSheet.create({
     ...text.caption,
     color: greys.g900,
   },
-  prices: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 24 },
-  price: { flex: 1, ...text.captionBold, color: colors.price },
+  // A card too narrow for both prices on one line puts the old one on a second line, at the
+  // picture's expense, rather than cutting the price.
+  prices: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: 5,
+    paddingHorizontal: 8,
+    minHeight: 24,
+  },
+  price: { flexGrow: 1, flexShrink: 1, ...text.captionBold, color: colors.price },
   priceAlone: { textAlign: 'center' },
-  priceBeforeOld: { textAlign: 'right', marginRight: 5 },
+  priceBeforeOld: { textAlign: 'right' },
   oldPrice: {
     ...text.label,
     color: greys.g450,

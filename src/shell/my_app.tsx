@@ -14,6 +14,7 @@ import { followStack, initialStateFromAddress } from '../navigation/browser_hist
 import { navigatorKey, pressBack, routeObserver } from '../navigation/navigation';
 import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
 import { lockPortrait } from '../platform/orientation';
+import { AppFrame } from './app_frame';
 import { SCREENS } from './screens';
 
 const APP_TITLE = 'Tovira Store';
@@ -41,7 +42,11 @@ export function MyApp() {
 
   if (!fontsReady) return null;
 
-  return <AppShell />;
+  return (
+    <AppFrame>
+      <AppShell />
+    </AppFrame>
+  );
 }
 
 /** The app's providers, stack and overlay; tests start it on any route. */

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../../base/frame_size';
 import { Icon } from '../../base/icons';
 import { TOUCH_MIN, greys, space, text } from '../../base/theme';
 import { DropDown } from '../../common/drop_down';
@@ -61,7 +62,7 @@ function PhoneRow(props: {
   error?: string;
 }) {
   const { country } = props;
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   return (
     <View style={styles.phoneRow}>
       <View style={styles.phoneIcon}>

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { settings } from '../../base/settings';
 import { colors, space } from '../../base/theme';
@@ -14,7 +14,6 @@ const SIGNIN_ICON = require('../../../assets/signin_icon.png');
 
 /** Login, sign-up and account verification; closes with {"status": "successful"} once signed in. */
 export function SignIn() {
-  const { width } = useWindowDimensions();
   const form = useSignIn();
   const { mode } = form.state;
 
@@ -25,11 +24,7 @@ export function SignIn() {
     <View style={styles.screen}>
       <ScreenBar title={screenTitle(mode)} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Image
-          source={SIGNIN_ICON}
-          style={[styles.icon, { width: width * 0.6, height: width * 0.6 }]}
-          resizeMode="contain"
-        />
+        <Image source={SIGNIN_ICON} style={styles.icon} resizeMode="contain" />
         <SignInFields form={form} />
         <CheckRows form={form} openPage={openPage} />
         <PrimaryButton
@@ -47,6 +42,7 @@ export function SignIn() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
   body: { padding: space.xl, paddingBottom: 40 },
-  icon: { alignSelf: 'center', marginVertical: space.l },
+  // Small enough that the fields show on the first screen, on any window.
+  icon: { alignSelf: 'center', width: 120, height: 120, marginVertical: space.l },
   button: { marginTop: space.xxl },
 });

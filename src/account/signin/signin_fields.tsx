@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useFrameSize } from '../../base/frame_size';
 import { Icon } from '../../base/icons';
 import { colors, space } from '../../base/theme';
 import { FormField } from '../../common/form_field';
@@ -85,7 +86,7 @@ function PhoneRow(props: {
   onPickCountry: () => void;
   onPhoneTyped: (typed: string) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameSize();
   return (
     <View style={styles.phoneRow}>
       <Pressable
@@ -136,7 +137,8 @@ function PhoneRow(props: {
 const styles = StyleSheet.create({
   field: { marginTop: space.m },
   phoneRow: { flexDirection: 'row', marginTop: space.m },
-  code: { marginRight: space.s },
+  // No narrower than on a 390-wide phone, where a four-digit code shows whole.
+  code: { marginRight: space.s, minWidth: 117 },
   phone: { flex: 1 },
   codeText: { textAlignVertical: 'center', paddingTop: space.l },
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useFrameSize } from '../../base/frame_size';
 import { Icon } from '../../base/icons';
 import { colors, greys, radii, space, text } from '../../base/theme';
 import { dateTime } from '../../common/date_time';
@@ -11,7 +12,7 @@ import type { OrderHistory } from './order_history';
  * below into one line; the status, the remark and the date in a card on the right.
  */
 export const HistoryRow = memo(function HistoryRow({ step }: { step: OrderHistory }) {
-  const { height } = useWindowDimensions();
+  const { height } = useFrameSize();
   return (
     <View style={styles.row}>
       <View style={[styles.track, { minHeight: height * 0.15 }]}>
