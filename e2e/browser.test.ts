@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { ROOT, openApp } from './harness';
+import { openApp, snap as snapPage } from './harness';
 import type { Session } from './harness';
-
-// Where the run leaves its pictures of the main screens, for anyone to look at.
-const SCREENSHOTS = join(ROOT, 'docs', 'screenshots');
 
 let app: Session;
 
 before(async () => {
   app = await openApp();
-  mkdirSync(SCREENSHOTS, { recursive: true });
 });
 
 after(async () => {
@@ -22,27 +16,7 @@ after(async () => {
 
 const path = () => new URL(app.page.url()).pathname;
 
-// Pictures in, no spinner or loading dots: the same screen gives the same picture every run.
-const SETTLED = `(() => {
-  const shown = (el) => el.getBoundingClientRect().width > 0 && el.offsetParent !== null;
-  const pictures = [...document.querySelectorAll('img')].filter(shown);
-  const busy = document.querySelector(
-    '[data-testid$="-loading"], [data-testid="ring-spinner"], [data-testid="screen-pending"]',
-  );
-  return pictures.every((img) => img.complete) && !(busy && shown(busy));
-})()`;
-
-async function snap(name: string) {
-  await app.page.waitForFunction(SETTLED);
-  // A moving label or ring would make each run's picture differ: take it once it holds still.
-  let last = await app.page.screenshot({ animations: 'disabled' });
-  for (let tries = 0; tries < 50; tries++) {
-    const next = await app.page.screenshot({ animations: 'disabled' });
-    if (next.equals(last)) break;
-    last = next;
-  }
-  writeFileSync(join(SCREENSHOTS, `${name}.png`), last);
-}
+const snap = (name: string) => snapPage(app.page, name);
 
 test('browser back and forward step through the screens, each at its own address', async () => {
   const { page, top, shown } = app;

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, ConsoleMessage, Locator, Page } from 'playwright-core';
@@ -93,7 +93,9 @@ export type Session = {
   close(): Promise<void>;
 };
 
-const PHONE = { width: 390, height: 844 };
+export type Viewport = { width: number; height: number };
+
+const PHONE: Viewport = { width: 390, height: 844 };
 
 /** Headless Chromium without its background chatter; `args` adds switches. */
 export const launchBrowser = (args: string[] = []): Promise<Browser> =>
@@ -111,19 +113,27 @@ export const launchBrowser = (args: string[] = []): Promise<Browser> =>
     ],
   });
 
-/** A fresh phone-sized touch context: its own empty cache and storage. */
-export const phoneContext = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+/** A fresh phone-sized touch context (390 × 844 unless told): its own empty cache and storage. */
+export const phoneContext = (browser: Browser, viewport = PHONE): Promise<BrowserContext> =>
+  browser.newContext({ viewport, hasTouch: true, isMobile: true, deviceScaleFactor: 2 });
+
+/** A fresh desktop browser window: a mouse, no touch, one pixel per point. */
+const desktopContext = (browser: Browser, viewport: Viewport): Promise<BrowserContext> =>
+  browser.newContext({ viewport, deviceScaleFactor: 1 });
 
 export type AppOptions = {
   verificationCode?: string;
   /** More Chromium switches, e.g. a fake camera that films a file. */
   chromiumArgs?: string[];
+  /** The window's size; a phone's 390 × 844 unless told. */
+  viewport?: Viewport;
+  /** A desktop browser's window instead of a phone's. */
+  desktop?: boolean;
   /** Another web build folder to serve instead of the one the tests built. */
   webRoot?: string;
 };
 
-/** A fresh demo store and a fresh phone-sized browser context for one test. */
+/** A fresh demo store and a fresh browser context (a phone's unless told) for one test. */
 export async function openApp(options: AppOptions = {}): Promise<Session> {
   const store = await startDemoStore({
     port: 0,
@@ -133,7 +143,9 @@ export async function openApp(options: AppOptions = {}): Promise<Session> {
     log: () => undefined,
   });
   const browser = await launchBrowser(options.chromiumArgs);
-  const context = await phoneContext(browser);
+  const context = options.desktop
+    ? await desktopContext(browser, options.viewport ?? PHONE)
+    : await phoneContext(browser, options.viewport);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -161,4 +173,31 @@ export async function openApp(options: AppOptions = {}): Promise<Session> {
       await store.close();
     },
   };
+}
+
+// Where the runs leave their pictures of the main screens, for anyone to look at.
+const SCREENSHOTS = join(ROOT, 'docs', 'screenshots');
+
+// Pictures in, no spinner or loading dots: the same screen gives the same picture every run.
+const SETTLED = `(() => {
+  const shown = (el) => el.getBoundingClientRect().width > 0 && el.offsetParent !== null;
+  const pictures = [...document.querySelectorAll('img')].filter(shown);
+  const busy = document.querySelector(
+    '[data-testid$="-loading"], [data-testid="ring-spinner"], [data-testid="screen-pending"]',
+  );
+  return pictures.every((img) => img.complete) && !(busy && shown(busy));
+})()`;
+
+/** Saves the page as `docs/screenshots/<name>.png` once its pictures are in and it holds still. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(SETTLED);
+  // A moving label or ring would make each run's picture differ: take it once it holds still.
+  let last = await page.screenshot({ animations: 'disabled' });
+  for (let tries = 0; tries < 50; tries++) {
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  writeFileSync(join(SCREENSHOTS, `${name}.png`), last);
 }
