@@ -8,7 +8,11 @@ const ISO_DATE_TIME =
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The date of an ISO text, in local time unless it names its zone; null for no real date. */
+/**
+ * The wall time an ISO text names, as UTC fields of a Date (so that no zone of the phone's
+ * applies); null for no real date. A zone, when given, is checked but not applied: the store
+ * writes its own clock, and every phone shows that clock as written.
+ */
 function readIsoDate(text: string): Date | null {
   const parts = ISO_DATE_TIME.exec(text);
   if (!parts) return null;
@@ -19,32 +23,23 @@ function readIsoDate(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hours > 24 || minutes > 59 || seconds > 59) return null;
   if (hours === 24 && (minutes > 0 || seconds > 0)) return null;
-  // Set field by field: the Date constructor reads years below 100 as 19xx.
+  if (zone !== undefined && !isZone(zone)) return null;
+  // Set field by field: Date.UTC and the Date constructor read years below 100 as 19xx.
   const date = new Date(0);
-  if (zone === undefined) {
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hours, minutes, seconds, 0);
-    return date;
-  }
-  const offset = zoneMinutes(zone);
-  if (offset === null) return null;
   date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hours, minutes - offset, seconds, 0);
+  date.setUTCHours(hours, minutes, seconds, 0);
   return date;
 }
 
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
-function zoneMinutes(zone: string): number | null {
-  if (zone === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
+function isZone(zone: string): boolean {
+  if (zone === 'Z') return true;
   const digits = zone.slice(1).replace(':', '');
-  const hours = Number(digits.slice(0, 2));
-  const minutes = Number(digits.slice(2) || 0);
-  if (hours > 23 || minutes > 59) return null;
-  return sign * (hours * 60 + minutes);
+  return Number(digits.slice(0, 2)) <= 23 && Number(digits.slice(2) || 0) <= 59;
 }
 
 /** "2021-03-05 14:07:00" (or with a T) shows as "5 Mar 2021 2:07 PM"; a non-date stays as it is. */
@@ -52,10 +47,10 @@ export function dateTime(text: string): string {
   if (isNull(text)) return '';
   const date = readIsoDate(text);
   if (!date) return text;
-  const hours = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
+  const hours = date.getUTCHours();
+  const minutes = String(date.getUTCMinutes()).padStart(2, '0');
   return (
-    `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()} ` +
+    `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()} ` +
     `${hours % 12 || 12}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`
   );
 }

@@ -54,7 +54,9 @@ export function commafy(text: string): string {
   if (isNull(text) || !isNumeric(text)) return text;
   let value = text;
   if (value.includes('.')) {
-    const fixed = Number(value.trim()).toFixed(2);
+    const number = Number(value.trim());
+    // toFixed writes 1e21 and over in exponent form, so those are rounded on their digits.
+    const fixed = Math.abs(number) < 1e21 ? number.toFixed(2) : roundedDigits(value.trim());
     if (fixed.includes('.')) value = fixed;
   }
   const point = value.indexOf('.');
@@ -62,6 +64,37 @@ export function commafy(text: string): string {
   const decimals = point < 0 ? '' : value.slice(point + 1);
   const grouped = whole.replace(THOUSANDS, '$1,');
   return isNull(decimals) ? grouped : `${grouped}.${decimals}`;
+}
+
+/**
+ * A number text (exponent allowed) with exactly two decimals, rounded half away from zero on its
+ * own digits: no float stands between the text and what is shown.
+ */
+function roundedDigits(text: string): string {
+  const [, sign = '', whole = '', fraction = ''] =
+    /^([+-]?)(\d*)\.?(\d*)/.exec(plainDigits(text)) ?? [];
+  const cents = (whole + fraction.padEnd(3, '0').slice(0, 2)).split('').map(Number);
+  if ((fraction[2] ?? '0') >= '5') {
+    let at = cents.length - 1;
+    while (at >= 0 && cents[at] === 9) cents[at--] = 0;
+    if (at < 0) cents.unshift(1);
+    else cents[at] = (cents[at] ?? 0) + 1;
+  }
+  const digits = cents.join('').padStart(3, '0');
+  const units = digits.slice(0, -2).replace(/^0+(?=\d)/, '');
+  return `${sign === '-' ? '-' : ''}${units}.${digits.slice(-2)}`;
+}
+
+/** A number text written out without an exponent: "1.5e+21" gives "1500000000000000000000". */
+function plainDigits(text: string): string {
+  const parts = /^([+-]?)(\d*)\.?(\d*)(?:[eE]([+-]?\d+))?$/.exec(text);
+  if (!parts) return text;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = parts;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits.padEnd(point, '0');
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** A decimal number as text, always with a decimal point: 250 gives "250.0". */
@@ -74,7 +107,10 @@ export function decimalText(value: number): string {
 export function lineAmount(cost: string, qty: string): string {
   if (!isNumeric(cost) || !isWholeNumber(qty)) return 'N/A';
   const amount = Number(cost.trim()) * Number.parseInt(qty.trim(), 10);
-  return Number.isFinite(amount) ? commafy(decimalText(amount)) : 'N/A';
+  if (!Number.isFinite(amount)) return 'N/A';
+  // String() writes very large and very small amounts with an exponent; the line never does.
+  const written = plainDigits(String(amount));
+  return commafy(written.includes('.') ? written : written + '.0');
 }
 
 export function stripNull(text: string): string {
