@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { firstLoad, gzipTotal, KiB, scriptLines } from '../bench/first_load';
-import { openApp } from './harness';
+import { openApp, phoneContext } from './harness';
 import type { Session } from './harness';
 
 /** The budget of JavaScript a phone downloads before home shows its first featured card. */
@@ -19,14 +19,11 @@ after(async () => {
 });
 
 test(`home's first featured card needs at most ${BUDGET_KIB} KiB of gzipped JavaScript`, async () => {
-  // A second load from scratch: the harness's first one went by before anything could listen.
-  const page = await app.context.newPage();
-  const cdp = await app.context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  // The first load's service worker may control the context by now; a first visit has none.
-  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
-  const { scripts } = await firstLoad(page, app.url + '/', 'card');
+  // A first visit in a context of its own: the harness's first load went by before anything could
+  // listen, and it leaves a cache and a service worker behind.
+  const context = await phoneContext(app.browser);
+  const { scripts } = await firstLoad(await context.newPage(), app.url + '/', 'card');
+  await context.close();
 
   const total = gzipTotal(scripts) / KiB;
   const figure = `JavaScript until the first featured card: ${total.toFixed(1)} KiB gzip (budget ${BUDGET_KIB} KiB)`;

@@ -25,8 +25,8 @@ export async function writeServiceWorker(webRoot: string): Promise<Precache> {
     globDirectory: webRoot,
     // What the app needs to start offline. The barcode reader's wasm is left out (almost 1 MB):
     // a scan only leads to a store request, which needs the network anyway.
-    globPatterns: ['**/*.{html,js,css,woff2,png,ico,wasm}', 'manifest.json'],
-    globIgnores: ['sw.js', '**/zxing_reader.*.wasm'],
+    globPatterns: ['**/*.{html,js,css,woff2,png,ico,wasm,json}'],
+    globIgnores: ['metadata.json', '**/zxing_reader.*.wasm'],
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     // Hashed names change with their content: no revision needed, and the install can take them
     // from the HTTP cache the page just filled.
