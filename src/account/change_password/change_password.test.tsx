@@ -7,12 +7,15 @@ import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
 import { openRoute } from '../../navigation/navigation';
+import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import { CONFIRM_MISMATCH, SAME_PASSWORD } from './change_password_rules';
 
 setupTempDatabase();
 const server = setupStoreServer();
+
+afterEach(() => setLongTimeLimitForTests(null));
 
 /** Opens the password screen over home, as the profile does. */
 async function openChangePassword() {
@@ -135,7 +138,20 @@ describe('ChangePassword', () => {
     ['offline', null, OFFLINE, 0],
     ['a status 500', { status: 500, body: 'oops' }, CONNECTION, 1],
     ['a refusal', refusal, { title: 'Password', message: 'Your current password is wrong.' }, 1],
+    [
+      'no answer within the long limit',
+      { hang: true },
+      {
+        title: 'Password change unknown',
+        message:
+          'We could not hear back from the store, so your password may or may not have been ' +
+          'changed. If your current password no longer works when you sign in, use the new one.',
+      },
+      1,
+    ],
   ])('%s: the dialog, and the user stays signed in', async (_name, reply, dialog, sent) => {
+    // Only a store that never answers gets a short long limit.
+    if (reply && 'hang' in reply) setLongTimeLimitForTests(200);
     await signIn();
     await openChangePassword();
     if (reply) server.respond('change_password.php', reply);

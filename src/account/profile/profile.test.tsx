@@ -7,6 +7,7 @@ import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
 import { openRoute } from '../../navigation/navigation';
+import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import { UserModel } from '../../store/models';
@@ -43,6 +44,8 @@ async function press(label: string) {
 }
 
 const snack = () => useOverlay.getState().snack?.message;
+
+afterEach(() => setLongTimeLimitForTests(null));
 
 /** Lets a wrongly started request reach the server before asserting that none was sent. */
 const noRequestYet = () => settle(200);
@@ -154,7 +157,20 @@ describe('Profile', () => {
       1,
     ],
     ['a refusal', refusal, { title: 'Profile', message: 'Wrong password.' }, 1],
+    [
+      'no answer within the long limit',
+      { hang: true },
+      {
+        title: 'Profile update unknown',
+        message:
+          'We could not hear back from the store, so your changes may or may not have been ' +
+          'saved. Tap UPDATE PROFILE to send them again.',
+      },
+      1,
+    ],
   ])('%s: the dialog, and the screen and session stay', async (_name, reply, dialog, sent) => {
+    // Only a store that never answers gets a short long limit.
+    if (reply && 'hang' in reply) setLongTimeLimitForTests(200);
     await signIn();
     const closed = jest.fn();
     void (await openProfile()).result.then(closed);

@@ -8,6 +8,7 @@ import type { Reply, Responder } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
 import { openRoute, useRouteArgs } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
+import { setLongTimeLimitForTests } from '../../net/request';
 import { cameraDouble } from '../../platform/camera_double';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { SCREENS } from '../../shell/screens';
@@ -199,6 +200,30 @@ describe('updating a pickup', () => {
       expect(snack()).toBeUndefined();
     },
   );
+
+  test('an update the store never answers: the outcome is unknown, then the list loads again', async () => {
+    setLongTimeLimitForTests(200);
+    try {
+      await send('Mark as picked', 'Mark as picked', { hang: true });
+      const unknown = {
+        title: 'Update status unknown',
+        message:
+          'We could not hear back from the store, so the pickup may or may not have been ' +
+          'updated. Your pickups will load again to show its status.',
+      };
+      const alerts = () =>
+        useOverlay.getState().dialogs.map(({ title, message }) => ({ title, message }));
+      await waitFor(() => expect(alerts()).toContainEqual(unknown));
+      server.respond('my_pickups.php', pickups(pickupEntry({ status: 'Picked' })));
+      fireEvent.press(screen.getByText('Ok'));
+      expect(await screen.findByText('Status: Picked')).toBeOnTheScreen();
+      await dialogGone();
+      expect(server.forms('my_pickups.php')).toHaveLength(2);
+      expect(snack()).toBeUndefined();
+    } finally {
+      setLongTimeLimitForTests(null);
+    }
+  });
 
   test.each<[string, Responder | 'offline', string]>([
     ['offline', 'offline', 'No internet connection'],

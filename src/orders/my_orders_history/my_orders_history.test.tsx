@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { historyArgs, historyStep } from '../../../test/builders';
-import { renderRoute, settle, toasts } from '../../../test/render';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
 import { openRoute, useRouteArgs } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
+import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { SCREENS } from '../../shell/screens';
 
@@ -211,6 +212,29 @@ describe('approving or cancelling', () => {
     expect(screen.queryByText('My Order History')).not.toBeOnTheScreen();
     expect(screen.getByText('Orders stand-in')).toBeOnTheScreen();
     expect(snack()).toBeUndefined();
+  });
+
+  test('an update the store never answers: the outcome is unknown, then the list is back', async () => {
+    setLongTimeLimitForTests(200);
+    try {
+      await send('APPROVE ORDER', 'Approve Order', { hang: true });
+      await waitFor(() =>
+        expect(dialogs()).toContainEqual({
+          title: 'Update status unknown',
+          message:
+            'We could not hear back from the store, so the order may or may not have been ' +
+            'updated. Your orders will load again to show its status.',
+        }),
+      );
+      expect(opened.returns).toBe(0);
+      await pressDialogButton('Ok');
+      await waitFor(() => expect(opened.returns).toBe(1));
+      await dialogGone();
+      expect(screen.getByText('Orders stand-in')).toBeOnTheScreen();
+      expect(snack()).toBeUndefined();
+    } finally {
+      setLongTimeLimitForTests(null);
+    }
   });
 
   test.each<[string, Responder | 'offline', string]>([
