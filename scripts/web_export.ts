@@ -14,7 +14,7 @@ const ROOT = resolve(__dirname, '..');
  * What the store serves beside the app: its scripts, test hooks, pictures and web pages (shown in
  * the app's web view). The worker never keeps them and never answers them with the app.
  */
-export const STORE_PATHS =
+const STORE_PATHS =
   /^https?:\/\/[^/]+\/(?:(?:apis|__test|images|demo|tovira|auth|payment|product_view)\/|(?:faqs|delivery-structure|about-us|terms-and-conditions|privacy-policy)\/?(?:[?#]|$))/;
 
 export type Precache = { count: number; bytes: number };
@@ -43,10 +43,11 @@ export async function writeServiceWorker(webRoot: string): Promise<Precache> {
     // "/" is the page itself and must not be answered from the precache when online (below).
     directoryIndex: null,
     runtimeCaching: [
-      // Scripts are posted, and a worker's routes take GET only: store requests never enter it.
+      // Pages and pictures pass through untouched. Scripts are posted, and routes take GET only,
+      // so they never enter the worker at all.
       { urlPattern: STORE_PATHS, handler: 'NetworkOnly' },
       // The page comes from the store while it answers, so a new build shows on the next load;
-      // offline, the precached one opens the app.
+      // offline, the precached one opens the app. (Written into sw.js as source: no outer names.)
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
         handler: 'NetworkOnly',
