@@ -16,6 +16,15 @@ export function KeptScrollList<T>(props: FlashListProps<T>) {
   const kept = useRef({ offset: 0, away: false });
   const handlers = useMemo(() => {
     const state = kept.current;
+    /** Whether the engine has the list laid out at a size; if so, puts it back once. */
+    const laidOut = () => {
+      const shown = list.current;
+      const size = shown?.getWindowSize();
+      if (!shown || !size || size.width === 0 || size.height === 0) return false;
+      if (state.away) shown.scrollToOffset({ offset: state.offset, animated: false });
+      state.away = false;
+      return true;
+    };
     return {
       onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
         // Until it is back in place, the offsets are the collapsed list's.
@@ -24,17 +33,11 @@ export function KeptScrollList<T>(props: FlashListProps<T>) {
       onLayout(event: LayoutChangeEvent) {
         const { width, height } = event.nativeEvent.layout;
         if (width === 0 || height === 0) state.away = true;
+        // Shown again without the engine laying it out anew: it is back at its size already.
+        else if (state.away) laidOut();
       },
       onCommitLayoutEffect() {
-        const shown = list.current;
-        if (!shown) return;
-        const size = shown.getWindowSize();
-        if (size.width === 0 || size.height === 0) {
-          state.away = true;
-        } else if (state.away) {
-          state.away = false;
-          shown.scrollToOffset({ offset: state.offset, animated: false });
-        }
+        if (!laidOut()) state.away = true;
       },
     };
   }, []);
