@@ -146,6 +146,16 @@ describe('submitting', () => {
     expect(sentKeys()).toEqual(['rice', 'beans', 'rice']);
   });
 
+  test('the key that found products searches again once a refusal replaced them', async () => {
+    answerKeys({ rice: found(RICE), zzzz: { body: { success: 0, message: 'No match' } } });
+    await renderRoute('/search');
+    await searchFor('rice', 'Pishori Rice 5 kg');
+    await searchFor('zzzz', 'No match');
+    await searchFor('rice', 'Pishori Rice 5 kg');
+    expect(screen.queryByText('No match')).not.toBeOnTheScreen();
+    expect(sentKeys()).toEqual(['rice', 'zzzz', 'rice']);
+  });
+
   test('a new key while a search runs, once products were found: "Already searching..."', async () => {
     const beans = held();
     answerKeys({ rice: found(RICE), beans: beans.reply });

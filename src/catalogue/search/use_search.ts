@@ -11,9 +11,6 @@ import type { StandardLoadResult } from '../../net/shapes';
 import { readProducts } from '../records';
 import type { Product } from '../records';
 
-/** The last answered key until a search has delivered a product. */
-export const NO_KEY_YET = 'lastKeySearched';
-
 export const SEARCH_TEXTS = {
   status: 'Unable to connect to Tovira!',
   missing: 'Connection error!',
@@ -30,8 +27,13 @@ export type SearchState = {
   results: Product[];
   /** The key of the newest search started. */
   currentKey: string;
-  /** The key of the last search whose answer delivered a product. */
-  lastAnsweredKey: string;
+  /**
+   * The key whose products are on screen; null once they are replaced or cleared, or a try
+   * fails, so that submitting that key again searches again.
+   */
+  lastAnsweredKey: string | null;
+  /** Some search of this screen has delivered a product. */
+  found: boolean;
   /** Requests sent and not yet answered, of any key. */
   underWay: number;
 };
@@ -50,12 +52,19 @@ export const INITIAL_STATE: SearchState = {
   message: 'No results',
   results: [],
   currentKey: '',
-  lastAnsweredKey: NO_KEY_YET,
+  lastAnsweredKey: null,
+  found: false,
   underWay: 0,
 };
 
 function listDefaults(state: SearchState): SearchState {
-  return { ...state, messageVisible: false, results: [], message: 'No results' };
+  return {
+    ...state,
+    messageVisible: false,
+    results: [],
+    message: 'No results',
+    lastAnsweredKey: null,
+  };
 }
 
 export function searchReducer(state: SearchState, action: SearchAction): SearchState {
@@ -96,15 +105,24 @@ function answered(
     return { ...state, underWay, loading: state.loading && underWay > 0 };
   }
   if (!result.ok) {
-    return { ...state, underWay, loading: false, messageVisible: true, message: result.message };
+    return {
+      ...state,
+      underWay,
+      loading: false,
+      messageVisible: true,
+      message: result.message,
+      lastAnsweredKey: null,
+    };
   }
+  const found = result.items.length > 0;
   return {
     ...state,
     underWay,
     loading: false,
     messageVisible: false,
     results: result.items,
-    lastAnsweredKey: result.items.length > 0 ? key : state.lastAnsweredKey,
+    lastAnsweredKey: found ? key : null,
+    found: state.found || found,
   };
 }
 
@@ -114,7 +132,7 @@ export type SubmitStep = 'ignore' | 'busy' | 'empty' | 'search';
 export function submitStep(state: SearchState, key: string): SubmitStep {
   if (key === state.lastAnsweredKey) return 'ignore';
   // Until a search has delivered a product, a second one may start beside the first.
-  if (state.loading && state.lastAnsweredKey !== NO_KEY_YET) return 'busy';
+  if (state.loading && state.found) return 'busy';
   if (isNull(key)) return 'empty';
   return 'search';
 }
