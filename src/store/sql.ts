@@ -2,6 +2,8 @@
  * The small database interface the store runs on: expo-sqlite's async API on the phone and the
  * web, a better-sqlite3 adapter in Node tests.
  */
+import { Platform } from 'react-native';
+
 export type SqlValue = string | number | null;
 
 export type SqlRunResult = { changes: number; lastInsertRowId: number };
@@ -18,11 +20,25 @@ export interface SqlDatabase {
 /** Opens (or creates) the database file of that name in the platform's databases directory. */
 export type SqlOpener = (name: string) => Promise<SqlDatabase>;
 
+/**
+ * Android keeps an app's databases in `<data dir>/databases`, where an earlier install of the
+ * app left its file; expo-sqlite's own default is `<data dir>/files/SQLite`. Null for a default
+ * of any other shape, which is then used as it is.
+ */
+export function androidDatabasesDirectory(sqliteDefault: string): string | null {
+  const parts = /^(.*)\/files\/SQLite\/?$/.exec(sqliteDefault);
+  return parts ? `${parts[1]}/databases` : null;
+}
+
 const expoOpener: SqlOpener = async (name) => {
   // Loaded on first use so that Node tests, which install their own opener, never load the
   // native module.
-  const { openDatabaseAsync } = await import('expo-sqlite');
-  const db = await openDatabaseAsync(name);
+  const { defaultDatabaseDirectory, openDatabaseAsync } = await import('expo-sqlite');
+  const directory =
+    Platform.OS === 'android' && typeof defaultDatabaseDirectory === 'string'
+      ? androidDatabasesDirectory(defaultDatabaseDirectory)
+      : null;
+  const db = await openDatabaseAsync(name, undefined, directory ?? undefined);
   return {
     execAsync: (sql) => db.execAsync(sql),
     runAsync: (sql, params) => db.runAsync(sql, [...params]),
