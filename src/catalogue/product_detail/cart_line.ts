@@ -30,6 +30,11 @@ export function cartLineOf(
   });
 }
 
+/** The product's cart line, the first when there are several; null when it has none. */
+export async function storedLine(pdtId: string): Promise<Cart | null> {
+  return (await DBHelper.instance.getCart()).find((line) => line.pdtId === pdtId) ?? null;
+}
+
 /**
  * Stores what the cart button decided; false when it could not be stored. An update without a
  * chosen combination changes only the quantity, so the line keeps the combination it has.

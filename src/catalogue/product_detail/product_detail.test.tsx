@@ -177,7 +177,7 @@ describe('the cart button', () => {
     ]);
     expect(item.inCart).toBe(false);
     tapCartButton();
-    expect(toasts()).toEqual(['You have not changed the quantity']);
+    await waitFor(() => expect(toasts()).toEqual(['You have not changed the quantity']));
   });
 
   test('a second tap while the first is storing adds no second line', async () => {
@@ -374,6 +374,59 @@ describe('the cart line of a chosen combination', () => {
       '9',
     ]);
     expect(await DBHelper.instance.countCart()).toBe(5);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe("an update keeps the line's combination, and is held to its stock", () => {
+  // A red M line whose stored stock is the product's whole stock: only the store knows red M's.
+  const redM = (pdtStock: string) =>
+    cartLine('7', { pdtQty: '1', pdtColor: '12', pdtSize: '5', pdtStock });
+  const redMStock =
+    (qty: Reply): Responder =>
+    (form) =>
+      form[1]?.[1] === '12' && form[2]?.[1] === '5' ? qty : ok({ qty: '40' });
+  const refused: Reply = { body: { success: 0, message: 'Unknown option' } };
+
+  test.each<[string, string, Reply, boolean, string, string | null]>([
+    ['selectors back to "Any"', '50', ok({ qty: '3' }), true, '20', null],
+    ['selectors never touched', '50', ok({ qty: '3' }), false, '20', null],
+    ["within red M's stock", '50', ok({ qty: '3' }), false, '3', '3'],
+    ["the store cannot tell: the line's own stock", '3', refused, false, '4', null],
+    ["the store cannot tell, within the line's own", '3', refused, false, '3', '3'],
+  ])('%s', async (_name, lineStock, answer, backToAny, typed, stored) => {
+    await fillCart(redM(lineStock));
+    await openDetail(product({ options: 'true', qty: '50' }), {
+      'product_options.php': ok({ options: [COLOUR, SIZE] }),
+      'options_qty.php': redMStock(answer),
+    });
+    if (backToAny) {
+      await choose('Colour', 'Blue');
+      expect(await screen.findByText('In Stock: 40')).toBeTruthy();
+      await choose('Colour', 'Any');
+    }
+    expect(screen.getByText('In Stock: 50')).toBeTruthy();
+    expect(screen.getByTestId('cart-button')).toHaveTextContent('UPDATE CART');
+    typeQuantity(typed);
+    tapCartButton();
+    await waitFor(() =>
+      expect(server.forms('options_qty.php').at(-1)).toEqual([
+        ['pdt', '7'],
+        ['color', '12'],
+        ['size', '5'],
+      ]),
+    );
+    if (stored === null) {
+      await waitFor(() => expect(toasts()).toEqual(['Can not add more than available']));
+      await settle();
+      expect(await storedLines()).toEqual([redM(lineStock).toMap()]);
+      return;
+    }
+    await cartHolds({
+      column_cart_pdt_qty: stored,
+      column_cart_pdt_color: '12',
+      column_cart_pdt_size: '5',
+    });
     expect(toasts()).toEqual([]);
   });
 });

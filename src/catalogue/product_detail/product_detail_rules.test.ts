@@ -2,14 +2,19 @@ import { productJson } from '../../../test/catalogue';
 import { readProduct } from '../records';
 import {
   ANY,
+  NO_SELECTION,
   cartDecision,
   detailRows,
   extraPictureOrder,
+  heldCombination,
   mainPictureOrder,
   optionValueGivenId,
   readOptions,
   shareMessage,
 } from './product_detail_rules';
+import type { Selection } from './product_detail_rules';
+
+const RED_M: Selection = { colour: '12', size: '5' };
 
 describe('reading options', () => {
   const option = (name: string, hasValues: unknown, values: unknown = []) => ({
@@ -73,6 +78,24 @@ describe('the cart button refuses or stores', () => {
     if (typeof expected === 'string') expect(decision).toEqual({ kind: 'refuse', toast: expected });
     else expect(decision).toEqual(expected);
   });
+});
+
+test.each<[string, Selection, Selection | null, Selection]>([
+  ['a new line takes the choice', RED_M, null, RED_M],
+  ['a new line without a choice', NO_SELECTION, null, NO_SELECTION],
+  ['an update with "Any" keeps the line\'s', NO_SELECTION, RED_M, RED_M],
+  [
+    'an update with a colour takes it, size "Any" too',
+    { colour: '13', size: '0' },
+    RED_M,
+    {
+      colour: '13',
+      size: '0',
+    },
+  ],
+  ['a line without a combination', NO_SELECTION, NO_SELECTION, NO_SELECTION],
+])('the combination a stored line holds: %s', (_name, selection, line, held) => {
+  expect(heldCombination(selection, line)).toEqual(held);
 });
 
 describe('pictures handed to the viewer', () => {

@@ -80,20 +80,39 @@ export type CartDecision =
   | { kind: 'update'; qty: number }
   | { kind: 'insert'; qty: number };
 
+/** The refusals that need no stock: an empty, non-numeric or zero quantity; null when none. */
+export function typedRefusal(typed: string, cartQty: number): string | null {
+  const verb = cartQty > 0 ? 'update to' : 'add';
+  if (isNull(typed)) return 'Please enter a quantity to ' + verb;
+  // A decimal is numeric but no quantity: refused the same way.
+  if (!isWholeNumber(typed)) return 'Please enter a numeric quantity';
+  if (Number(typed.trim()) < 1) return 'Cart can not ' + verb + ' 0 quantity';
+  return null;
+}
+
 /** What a tap on the cart button does with the typed quantity `typed`. */
 export function cartDecision(typed: string, cartQty: number, stock: number): CartDecision {
-  const verb = cartQty > 0 ? 'update to' : 'add';
   const refuse = (toast: string): CartDecision => ({ kind: 'refuse', toast });
-  if (isNull(typed)) return refuse('Please enter a quantity to ' + verb);
-  // A decimal is numeric but no quantity: refused the same way.
-  if (!isWholeNumber(typed)) return refuse('Please enter a numeric quantity');
+  const early = typedRefusal(typed, cartQty);
+  if (early !== null) return refuse(early);
   // No 32-bit limit: a quantity too long for an integer is above any stock, never read as 0.
   const q = Number(typed.trim());
-  if (q < 1) return refuse('Cart can not ' + verb + ' 0 quantity');
   if (q > stock) return refuse('Can not add more than available');
   if (q === cartQty) return refuse('You have not changed the quantity');
   return { kind: cartQty > 0 ? 'update' : 'insert', qty: q };
 }
+
+/**
+ * The combination the product's cart line holds once the cart button has stored: a new line or
+ * a chosen combination takes the selection, an update without one keeps the line's own. Its
+ * stock is the one a quantity must be held to.
+ */
+export function heldCombination(selection: Selection, line: Selection | null): Selection {
+  return line !== null && isAnySelection(selection) ? line : selection;
+}
+
+export const sameCombination = (a: Selection, b: Selection): boolean =>
+  a.colour === b.colour && a.size === b.size;
 
 /** The viewer's pages when the main picture is tapped. */
 export function mainPictureOrder(image: string, extras: readonly string[]): string[] {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 
+import { log } from '../../base/log';
 import { settings } from '../../base/settings';
 import { digitsOnly, getIntValue, isValueTrue } from '../../common/functions';
 import { showToast } from '../../common/overlay';
@@ -11,17 +12,20 @@ import { useGuardedLoad } from '../../net/use_guarded_load';
 import { DBHelper } from '../../store/db_helper';
 import type { Product } from '../records';
 import { readProducts } from '../records';
-import { CART_NOT_STORED, cartLineOf, storeCartLine } from './cart_line';
+import { CART_NOT_STORED, cartLineOf, storeCartLine, storedLine } from './cart_line';
 import type { Option, OptionValue, Selection } from './product_detail_rules';
 import {
   NO_SELECTION,
   cartDecision,
   choose,
+  heldCombination,
   isAnySelection,
   readImages,
   readOptions,
   readStock,
+  sameCombination,
   shareMessage,
+  typedRefusal,
 } from './product_detail_rules';
 
 export type DetailState = {
@@ -133,6 +137,8 @@ export function useProductDetail(): ProductDetailModel {
   const related = useGuardedLoad<Product[]>();
   const options = useGuardedLoad<Option[]>();
   const stock = useGuardedLoad<number>();
+  // The stock of the combination a cart line keeps, asked when the button updates it.
+  const lineStock = useGuardedLoad<number>();
   // Handlers keep their identity for the screen's life and read the state of the last render.
   const latest = useRef(state);
   useLayoutEffect(() => {
@@ -144,6 +150,7 @@ export function useProductDetail(): ProductDetailModel {
   const { run: runRelated } = related;
   const { run: runOptions } = options;
   const { run: runStock, cancel: cancelStock } = stock;
+  const { run: runLineStock } = lineStock;
 
   const actions = useMemo(() => {
     async function getImages(id: string): Promise<void> {
@@ -176,21 +183,25 @@ export function useProductDetail(): ProductDetailModel {
       );
     }
 
+    function stockRequest(product: Product, ids: Selection) {
+      return {
+        script: 'options_qty.php',
+        form: [
+          ['pdt', product.id],
+          ['color', ids.colour],
+          ['size', ids.size],
+        ] satisfies [string, string][],
+        read: readStock,
+      };
+    }
+
     async function optionsQuantity(product: Product, ids: Selection): Promise<void> {
       if (isAnySelection(ids)) {
         // The choice itself restored the product's stock; an answer still on its way is stale.
         cancelStock();
         return;
       }
-      const result = await runStock({
-        script: 'options_qty.php',
-        form: [
-          ['pdt', product.id],
-          ['color', ids.colour],
-          ['size', ids.size],
-        ],
-        read: readStock,
-      });
+      const result = await runStock(stockRequest(product, ids));
       if (result === null) return;
       if (result.ok) {
         dispatch({ type: 'stockArrived', stock: result.value });
@@ -223,16 +234,52 @@ export function useProductDetail(): ProductDetailModel {
       void optionsQuantity(product, next);
     }
 
+    /**
+     * The stock an update is held to. With "Any" chosen the line keeps its own colour and size,
+     * so the store is asked for theirs: the line's stored stock may be the whole product's. When
+     * the store cannot tell, the stored stock. Null once the screen has closed.
+     */
+    async function updateStock(
+      product: Product,
+      selection: Selection,
+      shown: number,
+    ): Promise<number | null> {
+      const line = await storedLine(product.id);
+      const held = heldCombination(
+        selection,
+        line && { colour: line.pdtColor, size: line.pdtSize },
+      );
+      if (!line || sameCombination(held, selection)) return shown;
+      const result = await runLineStock(stockRequest(product, held));
+      if (result === null) return null;
+      return result.ok ? result.value : getIntValue(line.pdtStock);
+    }
+
     async function storeInCart(): Promise<void> {
-      const { product, quantity, cartQty, stock: available, selection } = latest.current;
+      const { product, quantity, cartQty, stock: shown, selection } = latest.current;
       if (!product || storing.current) return;
-      const decision = cartDecision(quantity, cartQty, available);
-      if (decision.kind === 'refuse') {
-        showToast(decision.toast);
+      const early = typedRefusal(quantity, cartQty);
+      if (early !== null) {
+        showToast(early);
         return;
       }
       storing.current = true;
       try {
+        let available = shown;
+        if (cartQty > 0) {
+          const ofLine = await updateStock(product, selection, shown).catch((error: unknown) => {
+            log('Cart line not read', error);
+            if (screen.mounted) showToast(CART_NOT_STORED);
+            return null;
+          });
+          if (ofLine === null || !screen.mounted) return;
+          available = ofLine;
+        }
+        const decision = cartDecision(quantity, cartQty, available);
+        if (decision.kind === 'refuse') {
+          showToast(decision.toast);
+          return;
+        }
         const line = cartLineOf(product, String(decision.qty), selection, available);
         if (await storeCartLine(decision.kind, line, selection)) {
           if (screen.mounted) dispatch({ type: 'cartChanged', qty: decision.qty });
@@ -270,7 +317,7 @@ export function useProductDetail(): ProductDetailModel {
         if (screen.mounted) dispatch({ type: 'relatedCardChanged' });
       },
     };
-  }, [screen, runImages, runRelated, runOptions, runStock, cancelStock]);
+  }, [screen, runImages, runRelated, runOptions, runStock, cancelStock, runLineStock]);
 
   useRouteArgs(
     '/product_detail',
@@ -288,7 +335,7 @@ export function useProductDetail(): ProductDetailModel {
       images: images.loading,
       related: related.loading,
       options: options.loading,
-      stock: stock.loading,
+      stock: stock.loading || lineStock.loading,
     },
     ...handlers,
   };
