@@ -171,8 +171,8 @@ export async function storeRequest(
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: form === null ? undefined : encodeForm(form),
       signal: controller.signal,
-      // The phone's fetch shares its cookies with the web view, the browser's with the store's
-      // pages: none of them may ride along, the form's ids say who asks.
+      // Only the form's ids say who asks. Unless told, the phone's fetch adds the cookies it
+      // shares with the web view, and the browser's those of the store's pages.
       credentials: 'omit',
       // A redirect is a failed status, never an answer from another script.
       redirect: 'manual',

@@ -8,7 +8,12 @@ import { ScreenContext } from '../common/screen';
 import { setConnectionTypeForTests } from '../platform/network';
 import type { Answer } from './answers';
 import { list, text, textsReader } from './answers';
-import { setLongTimeLimitForTests, setTimeLimitForTests, storeRequest } from './request';
+import {
+  NoAnswerError,
+  setLongTimeLimitForTests,
+  setTimeLimitForTests,
+  storeRequest,
+} from './request';
 import type { ActionLog, StandardLoadOptions } from './shapes';
 import { actionRequest, silentLoad, standardLoad, statusUpdate } from './shapes';
 
@@ -448,10 +453,19 @@ describe('status update', () => {
     expect(logs).toEqual(['Result: oops']);
   });
 
-  test('a failing success step ends in "Unknown error!"', async () => {
+  test('a failing success step ends in "Unknown error!", even one whose own load timed out', async () => {
     server.respond('update_order.php', { body: { success: 1, message: 'Done' } });
     await update(jest.fn(() => Promise.reject(new Error('reload failed'))));
     expect(useOverlay.getState().snack?.message).toBe('Unknown error!');
+    useOverlay.setState({ snack: null });
+    const onUnknown = jest.fn();
+    await update(
+      jest.fn(() => Promise.reject(new NoAnswerError('my_orders.php', 100))),
+      onUnknown,
+    );
+    expect(useOverlay.getState().snack?.message).toBe('Unknown error!');
+    expect(onUnknown).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   test('no snack or toast once its screen is gone; the success step still runs', async () => {

@@ -143,10 +143,13 @@ export async function actionRequest(options: ActionRequestOptions): Promise<Acti
   let outcome:
     | { kind: 'success' | 'failed' | 'unknown' }
     | { kind: 'refused'; title: string; message: string };
+  // Only the request's own silence makes the outcome unknown, not a failing success step.
+  let answered = false;
   try {
     const response = await storeRequest(options.script, options.form, {
       limit: options.unknownOutcome ? 'long' : 'load',
     });
+    answered = true;
     if (logStyle === 'compute_order') log('Loading...');
     await loader.dismiss();
     logAction(logStyle, response);
@@ -170,7 +173,10 @@ export async function actionRequest(options: ActionRequestOptions): Promise<Acti
   } catch (error) {
     await loader.dismiss();
     outcome = {
-      kind: error instanceof NoAnswerError && options.unknownOutcome ? 'unknown' : 'failed',
+      kind:
+        !answered && error instanceof NoAnswerError && options.unknownOutcome
+          ? 'unknown'
+          : 'failed',
     };
   }
   if (outcome.kind === 'failed' && shown()) await connectionError();
@@ -195,7 +201,7 @@ export type StatusUpdateOptions = {
   onUnknown: () => void | Promise<void>;
 };
 
-export const UNKNOWN_UPDATE_TITLE = 'Update status unknown';
+const UNKNOWN_UPDATE_TITLE = 'Update status unknown';
 
 /**
  * Always yields false: callers only learn that the update has ended. It has the long time limit:
@@ -210,9 +216,11 @@ export async function statusUpdate(options: StatusUpdateOptions): Promise<false>
   const loader = new Loader(screen);
   let snack: string | null = null;
   let unknown = false;
+  let answered = false;
   try {
     void loader.show();
     const { status, text } = await storeRequest(options.script, options.form, { limit: 'long' });
+    answered = true;
     log('Result: ' + text);
     await loader.dismiss();
     if (!isSuccessStatus(status)) {
@@ -231,7 +239,7 @@ export async function statusUpdate(options: StatusUpdateOptions): Promise<false>
     }
   } catch (error) {
     await loader.dismiss();
-    if (error instanceof NoAnswerError) unknown = true;
+    if (!answered && error instanceof NoAnswerError) unknown = true;
     else snack = 'Unknown error!';
   }
   if (unknown && screen.mounted) {
