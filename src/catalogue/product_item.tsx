@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
+    alignContent: 'center',
     columnGap: 5,
     paddingHorizontal: 8,
     minHeight: 24,
