@@ -11,7 +11,10 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 // Native-only modules that throw when imported outside a phone.
 jest.mock('react-native-onesignal', () => ({
-  OneSignal: { initialize: jest.fn(), User: { addTag: jest.fn(), removeTag: jest.fn() } },
+  OneSignal: {
+    initialize: jest.fn(),
+    User: { addTag: jest.fn(), removeTag: jest.fn(), getTags: jest.fn(async () => ({})) },
+  },
 }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');

@@ -1,31 +1,42 @@
-import { OneSignal } from 'react-native-onesignal';
+import type { OneSignal as PushClient } from 'react-native-onesignal';
 
-/** The push client: three calls only. Every failure stays here. */
-let started = false;
+/**
+ * The push client: three calls only. Its module is loaded when push starts, not when this file
+ * is: loading it throws where its native module is absent, and that must not stop the app.
+ */
+let client: typeof PushClient | null = null;
 
-export function initPush(appId: string): void {
-  if (!appId) return;
+/** Starts the push client; a failure, its loading included, goes to `onFailure` and no further. */
+export function initPush(appId: string, onFailure: (error: unknown) => void): void {
+  if (!appId || client) return;
   try {
-    OneSignal.initialize(appId);
-    started = true;
+    // A require here, inside the try: an import would load it before any of our code runs.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded: typeof import('react-native-onesignal') = require('react-native-onesignal');
+    loaded.OneSignal.initialize(appId);
+    client = loaded.OneSignal;
   } catch (error) {
-    console.warn('Push registration failed', error);
+    onFailure(error);
   }
 }
 
-export function sendPushTag(key: string, value: string): void {
-  if (!started) return;
-  try {
-    OneSignal.User.addTag(key, value);
-  } catch {
-    // not waited for; nothing to report
-  }
+/**
+ * Tags the device: the tags the push client then holds, or its error; null when push is off,
+ * so nothing was sent.
+ */
+export function sendPushTag(key: string, value: string): Promise<unknown> | null {
+  const started = client;
+  if (!started) return null;
+  return (async () => {
+    started.User.addTag(key, value);
+    return started.User.getTags();
+  })();
 }
 
 export function deletePushTag(key: string): void {
-  if (!started) return;
+  if (!client) return;
   try {
-    OneSignal.User.removeTag(key);
+    client.User.removeTag(key);
   } catch {
     // not waited for; nothing to report
   }

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { onFirstContent } from '../base/first_content';
+import { log } from '../base/log';
 import { settings } from '../base/settings';
 import { whenIdle } from '../base/when_idle';
 import { hideLaunchScreen } from '../platform/launch_screen';
@@ -25,6 +26,9 @@ export function main(): void {
   });
   setTimeout(hideLaunchScreen, LAUNCH_SCREEN_LIMIT_MS);
   // Not waited for: push registration never holds up start-up.
-  setTimeout(() => initPush(settings.pushAppId), 0);
+  setTimeout(
+    () => initPush(settings.pushAppId, (error) => log('Push registration failed', error)),
+    0,
+  );
   registerRootComponent(MyApp);
 }

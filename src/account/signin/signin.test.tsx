@@ -113,6 +113,32 @@ describe('SignIn', () => {
     expect(useOverlay.getState().dialogs).toEqual([]);
   });
 
+  // The tag is not waited for: its outcome only goes to the developer log.
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'sent',
+      async () => ({ uid: USER.id }),
+      `Successfully sent tags with response: {"uid":"${USER.id}"}`,
+    ],
+    [
+      'refused',
+      async () => {
+        throw new Error('no subscription');
+      },
+      'Encountered an error sending tags: Error: no subscription',
+    ],
+  ])('the push tag %s is logged', async (_name, outcome, line) => {
+    const log = jest.spyOn(console, 'log');
+    jest.mocked(sendPushTag).mockImplementationOnce(outcome);
+    server.respond('login.php', { body: SESSION });
+    const { result } = await openSignIn();
+    type('Phone Number', '700000001');
+    type('Password *', 'Demo@1234');
+    await press('SIGN IN');
+    expect(await closedWith(result)).toEqual({ status: 'successful' });
+    await waitFor(() => expect(log).toHaveBeenCalledWith(line));
+  });
+
   test("a refusal shows the answer's title and message and keeps the screen", async () => {
     server.respond('login.php', {
       body: { success: 0, title: 'Sorry', message: 'Wrong password' },

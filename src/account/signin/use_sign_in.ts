@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 
+import { log } from '../../base/log';
 import { showSnack, showToast } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
 import { useCloseRoute } from '../../navigation/navigation';
@@ -99,7 +100,10 @@ export function useSignIn() {
           if (screen.mounted) showToast(SESSION_WRITE_FAILED);
           return;
         }
-        sendPushTag('uid', user.id);
+        sendPushTag('uid', user.id)?.then(
+          (response) => log('Successfully sent tags with response: ' + JSON.stringify(response)),
+          (error: unknown) => log('Encountered an error sending tags: ' + String(error)),
+        );
         close({ status: 'successful' });
       },
       logStyle: 'result',
