@@ -8,7 +8,7 @@ import { DBHelper } from '../store/db_helper';
 import { useSession } from '../store/session';
 import { connectionError, isInternet } from './connectivity';
 import { closeDialog, useOverlay } from './overlay';
-import { signOut } from './sign_out';
+import { SIGN_OUT_FAILED, signOut } from './sign_out';
 
 jest.mock('../platform/push');
 
@@ -84,6 +84,20 @@ describe('signOut', () => {
     expect(await DBHelper.instance.countUsers()).toBe(0);
     expect(useSession.getState().user).toBeNull();
     expect(jest.mocked(deletePushTag).mock.calls.length > 0).toBe(tagged);
+  });
+
+  test('a session the phone cannot empty: a toast, the dialog gone, still signed in', async () => {
+    await signIn();
+    const handle = await DBHelper.instance.database;
+    await handle.execAsync(
+      "CREATE TRIGGER kept BEFORE DELETE ON tb_session BEGIN SELECT RAISE(ABORT, 'disk'); END",
+    );
+    const done = signOut();
+    await answer('sign_out');
+    await expect(done).resolves.toBeUndefined();
+    expect(useOverlay.getState().toasts.map((t) => t.message)).toEqual([SIGN_OUT_FAILED]);
+    expect(useOverlay.getState().dialogs).toEqual([]);
+    expect(useSession.getState().user).toEqual(customer());
   });
 
   test('cancelled leaves the session', async () => {

@@ -1,7 +1,19 @@
 import { deletePushTag } from '../platform/push';
 import { endSession } from '../store/session';
 import { isInternet } from './connectivity';
-import { closeDialog, openDialog } from './overlay';
+import { closeDialog, openDialog, showToast } from './overlay';
+
+/** The toast for a sign-out the phone could not store: the user is still signed in. */
+export const SIGN_OUT_FAILED = 'Unable to sign out on this phone';
+
+/**
+ * Signs the phone out: the push tag "uid" goes when online (not waited for, its outcome
+ * ignored), then the session row. A failure to empty the session passes to the caller.
+ */
+export async function endSignedInSession(): Promise<void> {
+  if (await isInternet()) deletePushTag('uid');
+  await endSession();
+}
 
 /** The sign-out confirmation; completes when its dialog closes. The cart stays. */
 export async function signOut(): Promise<void> {
@@ -19,8 +31,10 @@ export async function signOut(): Promise<void> {
   });
   try {
     if ((await dialog.closed) !== 'sign_out') return;
-    if (await isInternet()) deletePushTag('uid');
-    await endSession();
+    await endSignedInSession();
+  } catch {
+    // The session store already shows what the table holds: still signed in.
+    showToast(SIGN_OUT_FAILED);
   } finally {
     closeDialog(dialog.id);
   }

@@ -5,6 +5,7 @@ import { cartLine, customer, fillCart, signIn } from '../../test/builders';
 import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { config } from '../base/config';
+import { SIGN_OUT_FAILED } from '../common/sign_out';
 import { DBHelper } from '../store/db_helper';
 
 setupTempDatabase();
@@ -90,6 +91,24 @@ describe('Home', () => {
     await openMenu();
     expect(screen.getByText('Guest User')).toBeTruthy();
     expect(screen.getByText('Join Us')).toBeTruthy();
+  });
+
+  test('a sign-out the phone cannot store says so, and the menu still shows the user', async () => {
+    await signIn(amina(''));
+    const handle = await DBHelper.instance.database;
+    await handle.execAsync(
+      "CREATE TRIGGER kept BEFORE DELETE ON tb_session BEGIN SELECT RAISE(ABORT, 'disk'); END",
+    );
+    await renderRoute('/home');
+    await openMenu();
+    fireEvent.press(screen.getByText('Sign Out'));
+    await screen.findByText('SIGN OUT');
+    await pressDialogButton('SIGN OUT');
+    await waitFor(() => expect(toasts()).toContain(SIGN_OUT_FAILED));
+    await waitFor(() => expect(dialogs()).toEqual([]));
+    await openMenu();
+    expect(screen.getByText('Amina N.')).toBeTruthy();
+    expect(screen.getByText('Sign Out')).toBeTruthy();
   });
 
   test('an entry that needs a user, tapped by a guest, reports a sign-in not completed', async () => {

@@ -9,8 +9,11 @@ import { useOverlay } from '../../common/overlay';
 import { openRoute } from '../../navigation/navigation';
 import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
+import { deletePushTag } from '../../platform/push';
 import { DBHelper } from '../../store/db_helper';
 import { CONFIRM_MISMATCH, SAME_PASSWORD } from './change_password_rules';
+
+jest.mock('../../platform/push');
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -123,6 +126,8 @@ describe('ChangePassword', () => {
     expect(screen.queryByText('CHANGE PASSWORD')).not.toBeOnTheScreen();
     expect(await DBHelper.instance.countUsers()).toBe(0);
     expect(await DBHelper.instance.countCart()).toBe(1);
+    // Signed out as by Sign Out: this phone no longer gets the user's notifications.
+    expect(deletePushTag).toHaveBeenCalledWith('uid');
   });
 
   const OFFLINE = {
