@@ -47,6 +47,19 @@ beforeEach(() => {
   SCREENS['/order'] = FakeScreen('/order', async () => undefined);
 });
 
+/** Types `digits` key by key, as the keypad sends them. */
+function typeKeys(field: ReturnType<typeof screen.getByLabelText>, digits: string) {
+  for (let end = 1; end <= digits.length; end++) fireEvent.changeText(field, digits.slice(0, end));
+}
+
+/** Clears the field, types `digits` and leaves the field, which ends the edit. */
+function enterQuantity(field: ReturnType<typeof screen.getByLabelText>, digits: string) {
+  fireEvent.changeText(field, '');
+  typeKeys(field, digits);
+  fireEvent(field, 'endEditing');
+  fireEvent(field, 'blur');
+}
+
 async function openCart(lines: Cart[]) {
   await fillCart(...lines);
   await renderRoute('/cart');
@@ -78,25 +91,85 @@ describe('CartPage', () => {
     await openCart([cartLine('1', { pdtName: 'Tea' }), cartLine('2', { pdtName: 'Rice' })]);
     const qty = () => screen.getByLabelText('Qty Tea');
 
-    fireEvent.changeText(qty(), '5');
+    enterQuantity(qty(), '5');
     await waitFor(() => expect(toasts()).toEqual(['Only 4 in stock']));
     expect(await DBHelper.instance.pdtCartQty('1')).toBe(1);
+    expect(qty().props.value).toBe('1');
 
-    fireEvent.changeText(qty(), '');
+    enterQuantity(qty(), '');
     await settle();
     expect(await DBHelper.instance.pdtCartQty('1')).toBe(1);
-    fireEvent.changeText(qty(), '3');
+    expect(qty().props.value).toBe('1');
+    enterQuantity(qty(), '3');
     expect(await screen.findByText('Sub Total: UGX 10,000.00')).toBeTruthy();
     expect((await DBHelper.instance.getCart())[0]?.pdtQty).toBe('3');
     expect(screen.getByText('UGX 7,500.00')).toBeTruthy();
     expect(screen.getByTestId('cart-page-badge')).toHaveTextContent('4');
 
-    fireEvent.changeText(qty(), '0');
+    enterQuantity(qty(), '0');
     await waitFor(() => expect(screen.queryByText('Tea')).not.toBeOnTheScreen());
     expect(screen.getByText('Sub Total: UGX 2,500.00')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Remove Rice'));
     expect(await screen.findByText('No items')).toBeTruthy();
+  });
+
+  // Android ends an edit with endEditing (and blur), the done key with submitEditing first;
+  // a browser sends submitEditing on Enter and blur, and no endEditing.
+  test.each([
+    ['the done key', ['submitEditing', 'endEditing', 'blur']],
+    ['leaving the field', ['endEditing', 'blur']],
+    ['Enter in a browser', ['submitEditing', 'blur']],
+    ['leaving the field in a browser', ['blur']],
+  ])('typing stores nothing; %s checks the whole quantity once', async (_name, events) => {
+    await openCart([cartLine('1', { pdtName: 'Tea', pdtQty: '1', pdtStock: '40' })]);
+    const qty = () => screen.getByLabelText('Qty Tea');
+    fireEvent.changeText(qty(), '');
+    typeKeys(qty(), '50');
+    await settle();
+    expect(qty().props.value).toBe('50');
+    expect(toasts()).toEqual([]);
+    expect(await DBHelper.instance.pdtCartQty('1')).toBe(1);
+    expect(screen.getByTestId('cart-page-badge')).toHaveTextContent('1');
+
+    for (const event of events) fireEvent(qty(), event);
+    await waitFor(() => expect(qty().props.value).toBe('1'));
+    await settle();
+    expect(toasts()).toEqual(['Only 40 in stock']);
+    expect(await DBHelper.instance.pdtCartQty('1')).toBe(1);
+    expect(screen.getByTestId('cart-page-badge')).toHaveTextContent('1');
+  });
+
+  test('"05" keeps its line: the whole quantity is stored once the edit ends', async () => {
+    await openCart([cartLine('1', { pdtName: 'Tea', pdtQty: '1', pdtStock: '40' })]);
+    const qty = () => screen.getByLabelText('Qty Tea');
+    fireEvent.changeText(qty(), '');
+    typeKeys(qty(), '0');
+    await settle();
+    expect(screen.getByText('Tea')).toBeTruthy();
+    typeKeys(qty(), '05');
+    fireEvent(qty(), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('cart-page-badge')).toHaveTextContent('5'));
+    expect((await DBHelper.instance.getCart()).map((line) => line.pdtQty)).toEqual(['05']);
+    expect(screen.getByText('Sub Total: UGX 12,500.00')).toBeTruthy();
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each([
+    ['a quantity in stock is stored first', '3', '3', '7500.0', []],
+    ['a refused one puts the field back first', '9', '1', '2500.0', ['Only 4 in stock']],
+  ])('PROCEED while typing: %s', async (_name, typed, items, amount, shownToasts) => {
+    await signIn(NEW_USER);
+    await openCart([cartLine('1', { pdtName: 'Tea' })]);
+    const qty = () => screen.getByLabelText('Qty Tea');
+    fireEvent.changeText(qty(), '');
+    typeKeys(qty(), typed);
+    fireEvent.press(screen.getByText('PROCEED'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]?.args).toMatchObject({ items, amount, column_sess_id: '17' });
+    expect(toasts()).toEqual(shownToasts);
+    expect(await DBHelper.instance.pdtCartQty('1')).toBe(Number(items));
+    expect(qty().props.value).toBe(items);
   });
 
   test('PROCEED when signed in hands the cart to checkout and reloads after it', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '../base/config';
@@ -16,6 +16,7 @@ import { CartTotal } from '../store/models';
 import type { Cart } from '../store/models';
 import { currentUser, signInOutcome } from '../store/session';
 import { CartRow } from './cart_row';
+import type { QuantityEdits } from './cart_row';
 import { orderArgs, quantityChange, subTotalText } from './cart_rules';
 
 /** The cart: its lines with quantities and removal, the sub total and PROCEED to checkout. */
@@ -24,6 +25,9 @@ export function CartPage() {
   const [loading, setLoading] = useState(true);
   const [lines, setLines] = useState<Cart[]>([]);
   const [total, setTotal] = useState(() => new CartTotal(0, 0));
+  // PROCEED reads the total once a pending quantity edit has been committed.
+  const latestTotal = useRef(total);
+  const [edits] = useState<QuantityEdits>(() => new Set());
 
   const updateCart = useCallback(async () => {
     const db = DBHelper.instance;
@@ -34,6 +38,7 @@ export function CartPage() {
     } finally {
       // One update, so cards stay mounted (and a Qty field keeps focus) across reloads.
       if (screen.mounted) {
+        latestTotal.current = next;
         setTotal(next);
         setLines(read);
       }
@@ -67,20 +72,21 @@ export function CartPage() {
   );
 
   const onQuantity = useCallback(
-    async (line: Cart, typed: string) => {
-      const change = quantityChange(typed, line.pdtStock);
+    async (line: Cart, typed: string): Promise<boolean> => {
+      const change = quantityChange(typed, line.pdtQty, line.pdtStock);
       switch (change.kind) {
         case 'ignore':
-          return;
+          return false;
         case 'remove':
           await deleteCart(line.pdtId);
-          return;
+          return true;
         case 'refuse':
           if (screen.mounted) showToast(change.toast);
-          return;
+          return false;
         case 'store':
           await DBHelper.instance.updateCartValue(line.pdtId, change.qty);
           await updateCart();
+          return true;
       }
     },
     [deleteCart, updateCart, screen],
@@ -89,12 +95,14 @@ export function CartPage() {
   const openOrder = async () => {
     const user = await currentUser();
     const cartJson = await DBHelper.instance.cartJSON();
-    await openRoute('/order', orderArgs(total, user?.id ?? '', cartJson));
+    await openRoute('/order', orderArgs(latestTotal.current, user?.id ?? '', cartJson));
     await updateCart();
   };
 
   const proceed = async () => {
-    if (total.items <= 0) return;
+    // A quantity still being typed is stored, or refused, before the cart goes anywhere.
+    await Promise.all([...edits].map((commit) => commit()));
+    if (!screen.mounted || latestTotal.current.items <= 0) return;
     if (!(await currentUser())) {
       const outcome = signInOutcome(await openRoute('/signin'));
       if (outcome !== 'signed-in') {
@@ -108,9 +116,9 @@ export function CartPage() {
 
   const renderItem = useCallback(
     ({ item }: { item: Cart }) => (
-      <CartRow line={item} onQuantity={onQuantity} onRemove={deleteCart} />
+      <CartRow line={item} onQuantity={onQuantity} onRemove={deleteCart} edits={edits} />
     ),
-    [onQuantity, deleteCart],
+    [onQuantity, deleteCart, edits],
   );
 
   return (

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
@@ -7,24 +7,71 @@ import { NetImage } from '../catalogue/net_image';
 import { commafy, digitsOnly, lineAmount } from '../common/functions';
 import type { Cart } from '../store/models';
 
+/** The commits of the rows' quantity edits, for PROCEED to finish before it goes on. */
+export type QuantityEdits = Set<() => Promise<void>>;
+
 /** One cart line: picture, name, unit price, the quantity field, the line amount and ×. */
 export const CartRow = memo(function CartRow(props: {
   line: Cart;
-  onQuantity: (line: Cart, typed: string) => Promise<void>;
+  /** Settles true when the cart took the quantity (stored, or the line removed). */
+  onQuantity: (line: Cart, typed: string) => Promise<boolean | void>;
   onRemove: (pdtId: string) => Promise<void>;
+  /** Where the row's commit is kept while it is drawn. */
+  edits?: QuantityEdits;
 }) {
-  const { line } = props;
-  // Each reload (a new line record) draws the stored quantity again, also after a refused one.
-  const [field, setField] = useState({ line, qty: line.pdtQty });
-  if (field.line !== line) setField({ line, qty: line.pdtQty });
+  const { line, onQuantity, edits } = props;
+  // The field shows what is typed; each reload draws the stored quantity, unless an edit is on.
+  const [field, setField] = useState({ line, qty: line.pdtQty, typing: false });
+  if (field.line !== line)
+    setField({ ...field, line, qty: field.typing ? field.qty : line.pdtQty });
   const qty = field.line === line ? field.qty : line.pdtQty;
+
+  const current = useRef(line);
+  useLayoutEffect(() => {
+    current.current = line;
+  });
+  // The text typed since the last commit, and the commit under way.
+  const edit = useRef<{ typed: string | null; running: Promise<void> | null }>({
+    typed: null,
+    running: null,
+  });
 
   const onChangeText = (typed: string) => {
     const digits = digitsOnly(typed);
     if (digits === qty) return;
-    setField({ line, qty: digits });
-    void props.onQuantity(line, digits).catch(() => undefined);
+    edit.current.typed = digits;
+    setField({ line, qty: digits, typing: true });
   };
+
+  // Done, Enter and leaving the field may each end the same edit: only the first commits it.
+  const commit = useCallback((): Promise<void> => {
+    const { typed, running } = edit.current;
+    if (typed === null) return running ?? Promise.resolve();
+    edit.current.typed = null;
+    const started = current.current;
+    setField((shown) => ({ ...shown, typing: false }));
+    const run = onQuantity(started, typed)
+      .catch(() => false)
+      .then((taken) => {
+        // Refused or left: the stored quantity again, unless typing has started over.
+        if (taken !== true && edit.current.typed === null) {
+          const stored = current.current;
+          setField({ line: stored, qty: stored.pdtQty, typing: false });
+        }
+      })
+      .finally(() => {
+        if (edit.current.running === run) edit.current.running = null;
+      });
+    edit.current.running = run;
+    return run;
+  }, [onQuantity]);
+
+  useEffect(() => {
+    edits?.add(commit);
+    return () => void edits?.delete(commit);
+  }, [edits, commit]);
+
+  const endEditing = () => void commit();
 
   return (
     <Card style={styles.card}>
@@ -52,6 +99,9 @@ export const CartRow = memo(function CartRow(props: {
               dense
               value={qty}
               onChangeText={onChangeText}
+              onSubmitEditing={endEditing}
+              onEndEditing={endEditing}
+              onBlur={endEditing}
               keyboardType="number-pad"
               returnKeyType="done"
               style={styles.qty}

@@ -26,17 +26,21 @@ test.each([
 });
 
 test.each([
-  ['', '4', { kind: 'ignore' }],
-  ['0', '4', { kind: 'remove' }],
-  ['00', '4', { kind: 'remove' }],
-  ['5', '4', { kind: 'refuse', toast: 'Only 4 in stock' }],
-  ['1', '', { kind: 'refuse', toast: 'Only 0 in stock' }],
-  ['1', 'null', { kind: 'refuse', toast: 'Only 0 in stock' }],
-  ['99999999999', '4', { kind: 'refuse', toast: 'Only 4 in stock' }],
-  ['4', '4', { kind: 'store', qty: '4' }],
-  ['03', '4', { kind: 'store', qty: '03' }],
-])('typing "%s" with stock "%s"', (typed, stock, change) => {
-  expect(quantityChange(typed, stock)).toEqual(change);
+  ['', '1', '4', { kind: 'ignore' }],
+  ['2', '2', '4', { kind: 'ignore' }],
+  ['2', '2', '1', { kind: 'ignore' }],
+  ['0', '1', '4', { kind: 'remove' }],
+  ['00', '1', '4', { kind: 'remove' }],
+  ['5', '1', '4', { kind: 'refuse', toast: 'Only 4 in stock' }],
+  ['50', '1', '40', { kind: 'refuse', toast: 'Only 40 in stock' }],
+  ['1', '2', '', { kind: 'refuse', toast: 'Only 0 in stock' }],
+  ['1', '2', 'null', { kind: 'refuse', toast: 'Only 0 in stock' }],
+  ['99999999999', '1', '4', { kind: 'refuse', toast: 'Only 4 in stock' }],
+  ['4', '1', '4', { kind: 'store', qty: '4' }],
+  ['03', '1', '4', { kind: 'store', qty: '03' }],
+  ['05', '5', '40', { kind: 'store', qty: '05' }],
+])('"%s" typed over %s with stock "%s"', (typed, stored, stock, change) => {
+  expect(quantityChange(typed, stored, stock)).toEqual(change);
 });
 
 test('the checkout arguments are four texts, the amount with a decimal point', () => {

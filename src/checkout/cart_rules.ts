@@ -27,9 +27,12 @@ export type QuantityChange =
   | { kind: 'refuse'; toast: string }
   | { kind: 'store'; qty: string };
 
-/** A typed quantity: 0 removes the line, more than the stock is refused, else it is stored. */
-export function quantityChange(typed: string, stock: string): QuantityChange {
-  if (!isWholeNumber(typed)) return { kind: 'ignore' };
+/**
+ * A quantity typed into a line whose quantity is `stored`, once the edit ends: 0 removes the
+ * line, more than the stock is refused, an empty or unchanged field leaves it, else it is stored.
+ */
+export function quantityChange(typed: string, stored: string, stock: string): QuantityChange {
+  if (!isWholeNumber(typed) || typed === stored) return { kind: 'ignore' };
   // Read without a 32-bit limit so a long number is refused, never taken for 0.
   const q = Number.parseInt(typed.trim(), 10);
   if (q < 1) return { kind: 'remove' };

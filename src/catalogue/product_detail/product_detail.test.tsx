@@ -331,7 +331,9 @@ describe('the cart line of a chosen combination', () => {
       column_cart_pdt_stock: '6',
     });
     fireEvent.press(screen.getByLabelText('Cart'));
-    fireEvent.changeText(await screen.findByLabelText('Qty Tea 500 g'), '9');
+    const qty = await screen.findByLabelText('Qty Tea 500 g');
+    fireEvent.changeText(qty, '9');
+    fireEvent(qty, 'endEditing');
     await waitFor(() => expect(toasts()).toEqual(['Only 6 in stock']));
     expect(await DBHelper.instance.pdtCartQty('7')).toBe(4);
   });
