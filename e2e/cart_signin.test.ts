@@ -31,11 +31,14 @@ test('two products into the cart, a quantity changed, a line removed', async () 
   await shown('Pishori Rice 5 kg').waitFor();
   assert.equal(await page.getByLabel(/^Remove /).count(), 2);
 
+  // A quantity is stored when the field is left.
   await page.getByLabel('Qty Pishori Rice 5 kg').fill('3');
+  await page.getByLabel('Qty Pishori Rice 5 kg').press('Tab');
   await shown('UGX 72,000.00').waitFor();
   await page.getByTestId('cart-page-badge').filter({ hasText: '4' }).waitFor();
 
   await page.getByLabel('Qty Pishori Rice 5 kg').fill('41');
+  await page.getByLabel('Qty Pishori Rice 5 kg').press('Enter');
   await shown('Only 40 in stock').waitFor();
 
   await page

@@ -49,8 +49,9 @@ test('a product with options: the stock of a colour and size, then 2 into the ca
   const qty = page.getByLabel('Qty Tovira Classic T-Shirt');
   assert.equal(await qty.inputValue(), '2');
   await qty.fill('9');
+  await qty.press('Tab');
   await app.shown('Only 6 in stock').waitFor();
-  await qty.fill('2');
+  assert.equal(await qty.inputValue(), '2');
   await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
   await button.getByText('UPDATE CART', { exact: true }).waitFor();
   assert.equal(await page.getByLabel('Quantity').filter({ visible: true }).inputValue(), '2');
