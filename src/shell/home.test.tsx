@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../test/builders';
@@ -68,6 +68,20 @@ describe('Home', () => {
     expect(screen.getByText('Sign Out')).toBeTruthy();
     expect(screen.queryByText('My Deliveries') !== null).toBe(showsCourier);
     expect(screen.queryByText('My Pickups') !== null).toBe(showsCourier);
+  });
+
+  test('a 1,000-character name takes two lines and leaves every entry in the menu', async () => {
+    const name = 'Nakato '.repeat(143).slice(0, 1000);
+    await signIn(customer({ name, email: `${'n'.repeat(300)}@example.com` }));
+    await renderRoute('/home');
+    await openMenu();
+    expect(screen.getByText(name).props.numberOfLines).toBe(2);
+    expect(screen.getByText(/@example\.com$/).props.numberOfLines).toBe(1);
+    const entries = within(screen.getByTestId('menu-entries'));
+    for (const entry of ['Home', 'My Cart', 'My Orders', 'Account', 'About Us', 'Sign Out'])
+      expect(entries.getByText(entry)).toBeTruthy();
+    fireEvent.press(entries.getByText('Sign Out'));
+    expect(await screen.findByText('SIGN OUT')).toBeTruthy();
   });
 
   test('sign out confirmed shows the guest; cancelled changes nothing', async () => {

@@ -218,10 +218,17 @@ function SideMenu(props: {
         <View style={[styles.menu, { paddingBottom: insets.bottom }]}>
           <View style={[styles.menuHeader, { paddingTop: insets.top + space.l }]}>
             <Icon name="account-circle" color={colors.white} size={56} />
-            <Text style={styles.menuName}>{props.name}</Text>
-            <Text style={styles.menuEmail}>{props.email}</Text>
+            {/* However long the name, the entries below stay in reach. */}
+            <Text style={styles.menuName} numberOfLines={2} ellipsizeMode="tail">
+              {props.name}
+            </Text>
+            <Text style={styles.menuEmail} numberOfLines={1} ellipsizeMode="tail">
+              {props.email}
+            </Text>
           </View>
-          <ScrollView>{props.children}</ScrollView>
+          <ScrollView style={styles.menuEntries} testID="menu-entries">
+            {props.children}
+          </ScrollView>
         </View>
         <Pressable
           style={styles.scrim}
@@ -270,6 +277,7 @@ const styles = StyleSheet.create({
   },
   menuName: { ...text.onPrimaryBold, marginTop: space.s },
   menuEmail: { ...text.onPrimary, fontSize: 14, marginTop: space.xxs },
+  menuEntries: { flex: 1 },
   sectionLabel: { ...text.captionBold, color: greys.g550, marginLeft: 28, marginVertical: space.m },
   scrim: { flex: 1, backgroundColor: colors.scrim },
 });
