@@ -43,8 +43,6 @@ async function press(label: string) {
   });
 }
 
-const snack = () => useOverlay.getState().snack?.message;
-
 afterEach(() => setLongTimeLimitForTests(null));
 
 /** Lets a wrongly started request reach the server before asserting that none was sent. */
@@ -77,11 +75,15 @@ describe('Profile', () => {
     });
     await signIn(customer({ phone: '+256700000001' }));
     const { result } = await openProfile();
+    // The snack goes with the screen, which may close before a check could look at it.
+    const snacks: string[] = [];
+    const stop = useOverlay.subscribe((s) => void (s.snack && snacks.push(s.snack.message)));
     type('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
     await waitFor(() => expect(server.forms('update_profile.php')).toHaveLength(1));
-    expect(snack()).toBe('Please select country code');
     expect(await result).toEqual({ status: 'successful', column_sess_name: 'A' });
+    stop();
+    expect(snacks).toContain('Please select country code');
   });
 
   test.each([
