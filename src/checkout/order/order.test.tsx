@@ -22,7 +22,7 @@ import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import type { Cart } from '../../store/models';
 import { resetSessionForTests } from '../../store/session';
-import { ORDER_PLACED, ORDER_STILL_SENDING, ORDER_UNKNOWN } from './order_rules';
+import { CART_KEPT, ORDER_PLACED, ORDER_STILL_SENDING, ORDER_UNKNOWN } from './order_rules';
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -583,7 +583,7 @@ describe('placing the order', () => {
     }
   });
 
-  test('an accepted order whose cart cannot be emptied is still confirmed', async () => {
+  test('an accepted order whose cart cannot be emptied is confirmed, then says the cart is kept', async () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
@@ -599,7 +599,11 @@ describe('placing the order', () => {
     fireEvent.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     await pressDialogButton('Ok');
+    await waitFor(() => expect(dialogs()).toEqual([CART_KEPT]));
+    expect(screen.getByText('Order Details')).toBeOnTheScreen();
+    await pressDialogButton('Ok');
     await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
+    expect(await DBHelper.instance.countCart()).toBeGreaterThan(0);
   });
 
   test('an accepted order whose answer has no readable title is still confirmed', async () => {

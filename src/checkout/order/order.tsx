@@ -20,6 +20,7 @@ import { currentUser } from '../../store/session';
 import { FormSection } from './form_section';
 import type { CitiesData, Item, Stored, Town } from './order_rules';
 import {
+  CART_KEPT,
   CHECKOUT_PHONE_STOPS,
   ORDER_STILL_SENDING,
   ORDER_UNKNOWN,
@@ -201,16 +202,20 @@ export function Order({ route }: ScreenProps<'/order'>) {
   /** The order exists now: whatever fails from here on, the customer is told it was placed. */
   async function placed(answer: Answer) {
     const { title, message } = placedConfirmation(answer);
+    let cartKept = false;
     try {
       // The cart goes, whatever becomes of the payment.
       await DBHelper.instance.clearCart();
     } catch (error) {
       logError(error);
+      // The ordered lines would show again and invite a second order: the customer hears of it.
+      cartKept = true;
     }
     log('Method: ' + (method?.id ?? ''));
     if (!screen.mounted) {
       // Accepted after the customer left the checkout: nothing to pay on or close.
       showToast(message);
+      if (cartKept) showToast(CART_KEPT.message);
       return;
     }
     if (isPagePayment(method)) {
@@ -223,6 +228,7 @@ export function Order({ route }: ScreenProps<'/order'>) {
     }
     if (!screen.mounted) return;
     await singleActAlert(title, message);
+    if (cartKept && screen.mounted) await singleActAlert(CART_KEPT.title, CART_KEPT.message);
     close();
   }
 

@@ -333,6 +333,14 @@ export const ORDER_UNKNOWN = {
     'before ordering again.',
 };
 
+/** The order was placed but its lines could not be taken out of the cart. */
+export const CART_KEPT = {
+  title: 'Cart not emptied',
+  message:
+    'Your order has been placed, but its items could not be removed from your cart. ' +
+    'Remove them there before you order again.',
+};
+
 /** Another SUBMIT ORDER while the first order is on its way sends nothing. */
 export const ORDER_STILL_SENDING = 'Your order is still on its way to the store';
 
