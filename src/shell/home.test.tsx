@@ -125,6 +125,16 @@ describe('Home', () => {
     expect(screen.getByText('Sign Out')).toBeTruthy();
   });
 
+  test('an entry that needs a user, with a session that cannot be read: "Session error!"', async () => {
+    await (await DBHelper.instance.database).execAsync('ALTER TABLE tb_session RENAME TO tb_gone');
+    await renderRoute('/home');
+    await openMenu();
+    fireEvent.press(screen.getByText('My Orders'));
+    await waitFor(() => expect(toasts()).toContain('Session error!'));
+    await settle();
+    expect(screen.queryByText('SIGN IN')).not.toBeOnTheScreen();
+  });
+
   test('an entry that needs a user, tapped by a guest, reports a sign-in not completed', async () => {
     await renderRoute('/home');
     await openMenu();

@@ -64,7 +64,14 @@ export function Home() {
   /** Entries that need a signed-in user check the session again before they act. */
   const withUser = async (act: (current: UserModel) => Promise<void>) => {
     setMenuOpen(false);
-    const current = await currentUser();
+    let current: UserModel | null;
+    try {
+      current = await currentUser();
+    } catch {
+      // The session table could not be read: say so rather than act on a guess.
+      showToast('Session error!');
+      return;
+    }
     if (current) await act(current);
     else await signInFlow();
   };
