@@ -21,6 +21,8 @@ test.each([
   [250, 'Sub Total: UGX 250.00'],
   [12000, 'Sub Total: UGX 12,000.00'],
   [1234567.891, 'Sub Total: UGX 1,234,567.89'],
+  // Past 1e21 numbers print with an exponent; the bar never does.
+  [2e21, 'Sub Total: UGX 2,000,000,000,000,000,000,000.00'],
 ])('sub total of %s', (total, shown) => {
   expect(subTotalText(total)).toBe(shown);
 });

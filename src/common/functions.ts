@@ -97,9 +97,9 @@ function plainDigits(text: string): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
-/** A decimal number as text, always with a decimal point: 250 gives "250.0". */
+/** A decimal number as text, always with a decimal point and never an exponent: 250 gives "250.0". */
 export function decimalText(value: number): string {
-  const written = String(value);
+  const written = Number.isFinite(value) ? plainDigits(String(value)) : String(value);
   return INTEGER.test(written) ? written + '.0' : written;
 }
 
