@@ -31,7 +31,7 @@ type Entry = {
 const RUN = Math.random().toString(36).slice(2);
 const GUARD = -1;
 // A traversal the browser could not make sends no event; the queue does not wait for ever.
-const TRAVERSAL_LIMIT_MS = 1500;
+const TRAVERSAL_LIMIT_MS = 3000;
 
 let written: Entry[] = [];
 let at = GUARD;
