@@ -1,4 +1,7 @@
-import { readNote } from './note_markup';
+import { decodeHTMLStrict } from 'entities';
+import fc from 'fast-check';
+
+import { decodeEntities, readNote } from './note_markup';
 import type { NoteBlock } from './note_markup';
 
 /**
@@ -48,7 +51,22 @@ describe('the note markup is read into blocks of runs', () => {
     [
       'entities',
       '&amp;&lt;&gt;&quot;&#39;&apos; x&nbsp;&nbsp;y &#65;&#x42;&#X43; &#0; &copy; &amp',
-      ["&<>\"'' x\u00A0\u00A0y ABC \uFFFD &copy; &amp"],
+      ["&<>\"'' x\u00A0\u00A0y ABC \uFFFD © &amp"],
+    ],
+    [
+      'common named entities',
+      '&rsquo; &copy; &eacute; &hellip; &ndash; &mdash; &laquo; &raquo; &euro; &pound; &frac12; &Uuml;',
+      ['’ © é … – — « » € £ ½ Ü'],
+    ],
+    [
+      'numeric entities outside Unicode, surrogates and editor dashes',
+      '&#x1F600; &#xD800; &#57343; &#x110000; &#99999999999; &#150;&#x92; &#x41',
+      ['😀 \uFFFD \uFFFD \uFFFD \uFFFD –’ &#x41'],
+    ],
+    [
+      'names that are no entity stay',
+      '&constructor; &toString; &tovira;',
+      ['&constructor; &toString; &tovira;'],
     ],
     ['a character reference for a newline collapses', 'a&#10;&#10;b', ['a b']],
     [
@@ -81,6 +99,28 @@ describe('the note markup is read into blocks of runs', () => {
       ['abceikmo'],
     ],
     [
+      'script and style end only where their own end tag does',
+      '<script>a</scriptx>SECRET</script>after <style>p{}</styles>x</STYLE\n>y ' +
+        '<script>1</script/>z',
+      ['after y z'],
+    ],
+    [
+      'table cells are kept apart on their row, each row a line',
+      '<table><caption>Delivery</caption><tr><th>Town</th><th>Days</th></tr>' +
+        '<tr><td>Kampala</td><td>2 days</td></tr></table>',
+      ['Delivery', 'Town | Days', 'Kampala | 2 days'],
+    ],
+    [
+      'empty cells and the spaces around cells leave one gap',
+      '<tr><td> <b>a</b> </td> <td></td>\n<td>b </td></tr><tr><td></td><td>c</td></tr>',
+      ['**a** | b', 'c'],
+    ],
+    [
+      'definition terms and their descriptions are lines',
+      '<dl><dt>Town</dt><dd>Kampala</dd></dl>',
+      ['Town', 'Kampala'],
+    ],
+    [
       'comments and declarations draw nothing',
       '<!DOCTYPE html><!-- <b>x</b> -->a<?xml ?>b</ >c',
       ['abc'],
@@ -106,6 +146,10 @@ describe('malformed markup still shows its text and never throws', () => {
     ['<form>never <b>closed', []],
     ['<div <p>x</p>', ['x']],
     ['<<b>>', ['<**>**']],
+    ['a <!b </ c', ['a <!b </ c']],
+    ['a <!b </ c>d', ['a d']],
+    ['<script>a</script', []],
+    ['<a href="https://x.example"><a>b</a>c</a>d', ['b[c](https://x.example)d']],
     ['', []],
   ])('%j', (markup, lines) => {
     expect(drawn(readNote(markup))).toEqual(lines);
@@ -118,5 +162,149 @@ describe('malformed markup still shows its text and never throws', () => {
     expect(blocks.map((block) => block.runs.map((run) => run.text).join(''))).toEqual([
       'deep' + '<'.repeat(5000),
     ]);
+  });
+});
+
+/** The named entities a store's note may carry: each must read as a browser reads it. */
+const NAMES = (
+  'amp lt gt quot apos nbsp shy lsquo rsquo sbquo ldquo rdquo bdquo laquo raquo hellip ndash ' +
+  'mdash bull middot copy reg trade euro pound yen cent deg times divide plusmn frac12 frac14 ' +
+  'frac34 sect para iexcl iquest agrave aacute acirc auml ccedil egrave eacute ecirc euml iacute ' +
+  'ntilde oacute ouml uacute uuml szlig Agrave Auml Ccedil Eacute Ouml Uuml'
+).split(' ');
+
+describe('entities read as a browser reads them', () => {
+  test.each(NAMES)('&%s;', (name) => {
+    expect(decodeEntities(`x&${name};y`)).toBe(decodeHTMLStrict(`x&${name};y`));
+  });
+
+  test('any mix of named, numeric and stray references', () => {
+    const codePoint = fc.oneof(
+      fc.integer({ min: 0, max: 0x10ffff }),
+      fc.constantFrom(0, 0x80, 0x81, 0x9f, 0xd800, 0xdfff, 0x110000, 2 ** 32),
+    );
+    const piece = fc.oneof(
+      fc.constantFrom(...NAMES).map((name) => `&${name};`),
+      codePoint.map((code) => `&#${code};`),
+      codePoint.map((code) => `&#x${code.toString(16)};`),
+      fc.constantFrom('&', ';', '#', 'x', 'a1', ' ', '&#', '&#x;', '&tovira;', '&constructor;'),
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }), (pieces) => {
+        const text = pieces.join('');
+        expect(decodeEntities(text)).toBe(decodeHTMLStrict(text));
+      }),
+    );
+  });
+});
+
+const PIECES = [
+  '<p>',
+  '</p>',
+  '<b>',
+  '</b>',
+  '<i>',
+  '</i>',
+  '<u>',
+  '<h2>',
+  '</h2>',
+  '<div>',
+  '</div>',
+  '<a href="https://x.example">',
+  '<a href="javascript:x()">',
+  '<a>',
+  '</a>',
+  '<ul>',
+  '<ol start="3">',
+  '<li>',
+  '</li>',
+  '</ul>',
+  '</ol>',
+  '<br>',
+  '</br>',
+  '<hr>',
+  '<table>',
+  '<tr>',
+  '<td>',
+  '</td>',
+  '<th>',
+  '</tr>',
+  '<script>',
+  '</script>',
+  '<form>',
+  '</form>',
+  '<!--',
+  '-->',
+  '<!',
+  '</',
+  '<',
+  '>',
+  '"',
+  "'",
+  '=',
+  ' ',
+  '  ',
+  '\n',
+  '\t',
+  'x',
+  'yz',
+  '&amp;',
+  '&#10;',
+  '&nbsp;',
+  '&',
+  '&#x41;',
+];
+
+test('any markup reads into blocks whose spaces collapse and whose looks merge', () => {
+  fc.assert(
+    fc.property(fc.array(fc.constantFrom(...PIECES), { maxLength: 40 }), (pieces) => {
+      for (const block of readNote(pieces.join(''))) {
+        const text = block.runs.map((run) => run.text).join('');
+        expect(text).not.toMatch(/^ | $| {2}| \n|\n /);
+        block.runs.forEach((run, k) => {
+          expect(run.text).not.toBe('');
+          if (run.href !== undefined) expect(run.href).toMatch(/^https?:/);
+          const next = block.runs[k + 1];
+          if (next) expect({ ...next, text: '' }).not.toEqual({ ...run, text: '' });
+        });
+      }
+    }),
+  );
+});
+
+describe('a 1 MB note is read in one pass, however it is broken', () => {
+  const MB = 2 ** 20;
+  /** How many times `unit` fits in 1 MB. */
+  const times = (unit: string) => Math.floor(MB / unit.length);
+  const fill = (unit: string) => unit.repeat(times(unit));
+  const breaks = 'x<br>'.repeat(4) + 'y<br>';
+  const deep = '<b><i><ul><li>';
+
+  // Each of these once took minutes or more. The read is synchronous, so Jest's timeout can
+  // judge it only when the test yields after it.
+  test.each<[string, () => string, string[]]>([
+    [
+      '"x<br>" repeated',
+      () => fill(breaks),
+      [('x\n'.repeat(4) + 'y\n').repeat(times(breaks)).slice(0, -1)],
+    ],
+    ['stray "<!"', () => fill('<!'), [fill('<!')]],
+    ['stray "</ "', () => fill('</  '), ['</ '.repeat(times('</  ')).trimEnd()]],
+    ['unclosed tags', () => fill(deep) + 'deep', ['  '.repeat(times(deep)) + '• **_deep_**']],
+    [
+      'elements closed under many open ones',
+      () => fill('<a href="https://x.example/">') + fill('<b>') + fill('</a>') + 'x',
+      ['**x**'],
+    ],
+    [
+      'items of a list under many open faces',
+      () => '<ol>' + fill('<i>') + fill('<li>') + 'x',
+      [`  ${times('<li>')}. _x_`],
+    ],
+    ['many attributes', () => `<p ${fill('a=1 ')} href="x">x`, ['x']],
+    ['script with look-alike end tags', () => `<script>${fill('</scriptx>')}</script>x`, ['x']],
+  ])('%s', async (_name, markup, expected) => {
+    expect(drawn(readNote(markup()))).toEqual(expected);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

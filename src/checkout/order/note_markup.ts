@@ -1,5 +1,3 @@
-import { isWebAddress } from '../../platform/open_link';
-
 /** A piece of text in one look; `href` only for a web address, the one kind that is tapped. */
 export type NoteRun = {
   text: string;
@@ -19,7 +17,10 @@ export type NoteBlock = {
   gap?: true;
 };
 
-// The store's note is a little markup: read into text and blocks, never run or fetched.
+type Look = Omit<NoteRun, 'text'>;
+
+// The store's note is a little markup: read into text and blocks, never run or fetched. Every
+// step is linear in the note's length, however it is broken: a note can be large.
 const PARAGRAPHS = new Set(['p', 'ul', 'ol', 'h1', 'h2', 'h3', 'h4']);
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4']);
 /** Blocks a browser breaks lines around; only their text is kept. */
@@ -35,9 +36,16 @@ const BREAKS = new Set([
   'footer',
   'hr',
   'table',
+  'caption',
   'tr',
   'pre',
+  'dl',
+  'dt',
+  'dd',
 ]);
+/** Cells of a row: kept apart on their row's line. */
+const CELLS = new Set(['td', 'th']);
+const CELL_GAP = ' | ';
 /** Their content is dropped entirely. */
 const DROPPED = new Set([
   'script',
@@ -49,135 +57,215 @@ const DROPPED = new Set([
   'input',
   'button',
 ]);
-/** Their content is not markup: skipped to the closing tag. */
-const RAW = new Set(['script', 'style', 'iframe']);
+/** Their content is not markup: skipped to their end tag, whose name must end there. */
+const RAW = new Map(
+  ['script', 'style', 'iframe'].map((name) => [
+    name,
+    new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi'),
+  ]),
+);
 const VOID = new Set(['br', 'hr', 'img', 'input', 'embed', 'meta', 'link', 'wbr', 'area', 'col']);
 
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00A0',
-};
+// Here rather than the platform's link helper, which brings react-native: the reader runs in
+// plain Node too. The note opens links through that helper, which checks them again.
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** The named entities a store's text is likely to carry; a Map, so "constructor" is no entity. */
+const NAMED = new Map(
+  Object.entries({
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    nbsp: '\u00A0',
+    shy: '\u00AD',
+    lsquo: '‘',
+    rsquo: '’',
+    sbquo: '‚',
+    ldquo: '“',
+    rdquo: '”',
+    bdquo: '„',
+    laquo: '«',
+    raquo: '»',
+    hellip: '…',
+    ndash: '–',
+    mdash: '—',
+    bull: '•',
+    middot: '·',
+    copy: '©',
+    reg: '®',
+    trade: '™',
+    euro: '€',
+    pound: '£',
+    yen: '¥',
+    cent: '¢',
+    deg: '°',
+    times: '×',
+    divide: '÷',
+    plusmn: '±',
+    frac12: '½',
+    frac14: '¼',
+    frac34: '¾',
+    sect: '§',
+    para: '¶',
+    iexcl: '¡',
+    iquest: '¿',
+    agrave: 'à',
+    aacute: 'á',
+    acirc: 'â',
+    auml: 'ä',
+    ccedil: 'ç',
+    egrave: 'è',
+    eacute: 'é',
+    ecirc: 'ê',
+    euml: 'ë',
+    iacute: 'í',
+    ntilde: 'ñ',
+    oacute: 'ó',
+    ouml: 'ö',
+    uacute: 'ú',
+    uuml: 'ü',
+    szlig: 'ß',
+    Agrave: 'À',
+    Auml: 'Ä',
+    Ccedil: 'Ç',
+    Eacute: 'É',
+    Ouml: 'Ö',
+    Uuml: 'Ü',
+  }),
+);
+
+/** What &#128;–&#159; show in a browser: the Windows-1252 characters text pasted from an editor means. */
+const C1 =
+  '\u20AC\x81\u201A\u0192\u201E\u2026\u2020\u2021\u02C6\u2030\u0160\u2039\u0152\x8D\u017D\x8F' +
+  '\x90\u2018\u2019\u201C\u201D\u2022\u2013\u2014\u02DC\u2122\u0161\u203A\u0153\x9D\u017E\u0178';
+
+const ENTITY = /&(?:#[xX]([0-9a-fA-F]+)|#([0-9]+)|([a-zA-Z][a-zA-Z0-9]{0,31}));/y;
 
 /** Entities to characters; an unknown one stays as written. */
 export function decodeEntities(value: string): string {
-  return value.replace(
-    /&(#[xX][0-9a-fA-F]{1,8}|#[0-9]{1,10}|[a-zA-Z]+);/g,
-    (whole, body: string) => {
-      if (body[0] !== '#') return NAMED[body] ?? whole;
-      const code =
-        body[1] === 'x' || body[1] === 'X'
-          ? parseInt(body.slice(2), 16)
-          : parseInt(body.slice(1), 10);
-      const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
-      return String.fromCodePoint(valid ? code : 0xfffd);
-    },
-  );
-}
-
-type Tag = { name: string; closing: boolean; attrs: Record<string, string> };
-
-const SPACE = /[\s/]/;
-
-/** Reads a tag's attributes up to its `>`; `end` is past the `>`, or -1 when the markup ends first. */
-function readAttributes(
-  html: string,
-  from: number,
-): { end: number; attrs: Record<string, string> } {
-  const attrs: Record<string, string> = {};
-  let i = from;
-  for (;;) {
-    while (i < html.length && SPACE.test(html[i]!)) i++;
-    if (i >= html.length) return { end: -1, attrs };
-    if (html[i] === '>') return { end: i + 1, attrs };
-    const nameAt = i;
-    while (i < html.length && !/[\s/>=]/.test(html[i]!)) i++;
-    if (i === nameAt) i++; // a stray "=" starts a name
-    const name = html.slice(nameAt, i).toLowerCase();
-    while (i < html.length && /\s/.test(html[i]!)) i++;
-    let value = '';
-    if (html[i] === '=') {
-      i++;
-      while (i < html.length && /\s/.test(html[i]!)) i++;
-      const quote = html[i];
-      if (quote === '"' || quote === "'") {
-        const close = html.indexOf(quote, i + 1);
-        if (close < 0) return { end: -1, attrs };
-        value = html.slice(i + 1, close);
-        i = close + 1;
-      } else {
-        const valueAt = i;
-        while (i < html.length && !/[\s>]/.test(html[i]!)) i++;
-        value = html.slice(valueAt, i);
-      }
+  let amp = value.indexOf('&');
+  if (amp < 0) return value;
+  const out: string[] = [];
+  let from = 0;
+  do {
+    ENTITY.lastIndex = amp;
+    const match = ENTITY.exec(value);
+    const character = match && entity(match);
+    if (character) {
+      out.push(value.slice(from, amp), character);
+      from = ENTITY.lastIndex;
     }
-    if (!(name in attrs)) attrs[name] = decodeEntities(value);
-  }
+    amp = value.indexOf('&', amp + 1);
+  } while (amp >= 0);
+  out.push(value.slice(from));
+  return out.join('');
 }
 
+function entity([, hex, decimal, name]: RegExpExecArray): string | undefined {
+  if (name !== undefined) return NAMED.get(name);
+  const code = hex !== undefined ? parseInt(hex, 16) : parseInt(decimal!, 10);
+  if (code >= 0x80 && code <= 0x9f) return C1[code - 0x80];
+  const valid = code > 0 && code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+  return String.fromCodePoint(valid ? code : 0xfffd);
+}
+
+/** The attributes the reader uses, as written, and the elements it reads them on. */
+type Attrs = { href?: string; start?: string };
+const WITH_ATTRS = new Set(['a', 'ol', 'ul']);
+
+/** The markup's own white space: tab, line feed, form feed, carriage return, space. */
+function isSpace(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+}
+
+const SPACES = /[ \t\n\f\r]+/g;
+/** White space that collapsing would change. */
+const ODD_SPACE = /[\t\n\f\r]| {2}/;
+
+/** An open list or link: the elements that carry more than their name. */
 type Open = {
-  name: string;
-  dropped?: true;
-  list?: { ordered: boolean; next: number };
-  href?: string;
+  /** Closed while newer entries of its stack are still open; let go when it comes to the top. */
+  closed: boolean;
+  list: { ordered: boolean; next: number } | null;
+  href: string | undefined;
 };
+
+/** The newest open entry of a stack, letting go of closed ones on top. */
+function newest(stack: Open[]): Open | undefined {
+  while (stack.length && stack[stack.length - 1]!.closed) stack.pop();
+  return stack[stack.length - 1];
+}
 
 class NoteReader {
   readonly blocks: NoteBlock[] = [];
-  private readonly open: Open[] = [];
+  /** How many elements of each name are open, so that a close needs no scan. */
+  private readonly openCount = new Map<string, number>();
+  /** The open lists and links of each name, newest last. */
+  private readonly entries = new Map<string, Open[]>();
+  /** Open lists of both kinds and open links, newest last. */
+  private readonly lists: Open[] = [];
+  private readonly anchors: Open[] = [];
   private block: NoteBlock | null = null;
+  /** The text of the block's last run in pieces, joined once when the run ends. */
+  private readonly pieces: string[] = [];
+  /** A space or cell gap held back until text follows it, so that no line ends in one. */
+  private held = '';
+  private heldLook: Look = {};
+  /** How the block's written text ends: nothing yet, a line break, other text. */
+  private ending: '' | '\n' | 'text' = '';
   private gapPending = false;
   private bold = 0;
   private italic = 0;
   private underline = 0;
-  private lists = 0;
-  /** Open links, newest last. */
-  private readonly anchors: Open[] = [];
+  private listDepth = 0;
   private dropping = 0;
   private pendingMarker: string | undefined;
+  private lookNow: Look | null = null;
 
   text(raw: string) {
     if (this.dropping) return;
-    const value = decodeEntities(raw).replace(/[ \t\n\r\f]+/g, ' ');
+    const decoded = decodeEntities(raw);
+    const value = ODD_SPACE.test(decoded) ? decoded.replace(SPACES, ' ') : decoded;
     if (value) this.append(value);
   }
 
-  tag(tag: Tag) {
-    const { name } = tag;
+  tag(name: string, closing: boolean, attrs: Attrs | null) {
     if (this.dropping) {
       if (!DROPPED.has(name)) return;
-      if (tag.closing) this.close(name);
-      else if (!VOID.has(name)) this.push({ name, dropped: true });
+      if (closing) this.close(name);
+      else if (!VOID.has(name)) this.open(name);
       return;
     }
-    if (tag.closing) {
+    if (closing) {
       if (name === 'br') this.lineBreak();
-      else if (name === 'p' && !this.isOpen('p')) this.paragraph();
+      else if (name === 'p' && !this.openCount.get('p')) this.paragraph();
       else this.close(name);
       return;
     }
     if (name === 'br') return this.lineBreak();
     if (DROPPED.has(name)) {
-      if (!VOID.has(name)) this.push({ name, dropped: true });
+      if (!VOID.has(name)) this.open(name);
       return;
     }
     if (VOID.has(name)) {
       if (BREAKS.has(name)) this.breakBlock();
       return;
     }
-    const entry: Open = { name };
+    let entry: Open | undefined;
     if (name === 'ul' || name === 'ol') {
-      const start = parseInt(tag.attrs.start ?? '', 10);
-      entry.list = { ordered: name === 'ol', next: Number.isFinite(start) ? start : 1 };
+      const start = parseInt(decodeEntities(attrs?.start ?? ''), 10);
+      const list = { ordered: name === 'ol', next: Number.isFinite(start) ? start : 1 };
+      entry = { closed: false, list, href: undefined };
     } else if (name === 'a') {
-      const href = tag.attrs.href?.trim();
-      if (href && isWebAddress(href)) entry.href = href;
+      const href = decodeEntities(attrs?.href ?? '').trim();
+      entry = { closed: false, list: null, href: WEB_ADDRESS.test(href) ? href : undefined };
+    } else if (CELLS.has(name) && this.ending === 'text') {
+      this.hold(CELL_GAP, this.look());
     }
     this.blockEdge(name);
-    this.push(entry);
+    this.open(name, entry);
     if (name === 'li') this.pendingMarker = this.itemMarker();
   }
 
@@ -187,72 +275,100 @@ class NoteReader {
   }
 
   private itemMarker(): string {
-    for (let i = this.open.length - 1; i >= 0; i--) {
-      const list = this.open[i]!.list;
-      if (list) return list.ordered ? `${list.next++}.` : '•';
+    const list = newest(this.lists)?.list;
+    if (!list) return '•';
+    return list.ordered ? `${list.next++}.` : '•';
+  }
+
+  private open(name: string, entry?: Open) {
+    this.openCount.set(name, (this.openCount.get(name) ?? 0) + 1);
+    if (entry) {
+      const same = this.entries.get(name);
+      if (same) same.push(entry);
+      else this.entries.set(name, [entry]);
+      (entry.list ? this.lists : this.anchors).push(entry);
     }
-    return '•';
-  }
-
-  private isOpen(name: string): boolean {
-    return this.open.some((entry) => entry.name === name);
-  }
-
-  private push(entry: Open) {
-    this.open.push(entry);
-    this.count(entry, 1);
+    this.count(name, 1);
   }
 
   /** Closes the newest element of that name only: what is inside it stays open, as in a browser's formatting. */
   private close(name: string) {
-    for (let i = this.open.length - 1; i >= 0; i--) {
-      const entry = this.open[i]!;
-      if (entry.name !== name) continue;
-      this.open.splice(i, 1);
-      this.count(entry, -1);
-      if (!entry.dropped) this.blockEdge(name);
-      return;
-    }
+    const open = this.openCount.get(name);
+    if (!open) return;
+    this.openCount.set(name, open - 1);
+    const entry = this.entries.get(name)?.pop();
+    if (entry) entry.closed = true;
+    this.count(name, -1);
+    if (!DROPPED.has(name)) this.blockEdge(name);
   }
 
-  private count(entry: Open, step: 1 | -1) {
-    if (entry.dropped) {
-      this.dropping += step;
-      return;
-    }
-    if (entry.name === 'b' || entry.name === 'strong' || HEADINGS.has(entry.name))
-      this.bold += step;
-    if (entry.name === 'i' || entry.name === 'em') this.italic += step;
-    if (entry.name === 'u') this.underline += step;
-    if (entry.list) this.lists += step;
-    if (entry.name === 'a') {
-      if (step > 0) this.anchors.push(entry);
-      else this.anchors.splice(this.anchors.lastIndexOf(entry), 1);
-    }
+  private count(name: string, step: 1 | -1) {
+    if (DROPPED.has(name)) this.dropping += step;
+    else if (name === 'b' || name === 'strong' || HEADINGS.has(name)) this.bold += step;
+    else if (name === 'i' || name === 'em') this.italic += step;
+    else if (name === 'u') this.underline += step;
+    else if (name === 'ul' || name === 'ol') this.listDepth += step;
+    // Only faces and links change the look of what is written next.
+    if (name !== 'ul' && name !== 'ol') this.lookNow = null;
   }
 
+  /** The look of text written now; kept until an element opens or closes. */
+  private look(): Look {
+    if (this.lookNow) return this.lookNow;
+    const look: Look = {};
+    if (this.bold) look.bold = true;
+    if (this.italic) look.italic = true;
+    if (this.underline) look.underline = true;
+    const href = newest(this.anchors)?.href;
+    if (href) look.href = href;
+    return (this.lookNow = look);
+  }
+
+  /** Adds text whose white space is already collapsed to single spaces. */
   private append(value: string) {
     if (!this.block && value === ' ') return;
-    const block = this.current();
-    const last = block.runs[block.runs.length - 1];
-    // Spaces collapse across runs, and none opens a line.
-    const ending = last?.text.slice(-1);
-    if (value.startsWith(' ') && (!last || ending === ' ' || ending === '\n'))
-      value = value.slice(1);
-    if (!value) return;
-    const run: NoteRun = { text: value };
-    if (this.bold) run.bold = true;
-    if (this.italic) run.italic = true;
-    if (this.underline) run.underline = true;
-    const href = this.anchors[this.anchors.length - 1]?.href;
-    if (href) run.href = href;
-    if (last && sameLook(last, run)) last.text += value;
-    else block.runs.push(run);
+    this.current();
+    // Spaces collapse across runs and none opens a line; one at the end waits in `held`.
+    const start = value[0] === ' ' && (this.held || this.ending !== 'text') ? 1 : 0;
+    const trailing = value.length > start && value[value.length - 1] === ' ';
+    const end = trailing ? value.length - 1 : value.length;
+    const look = this.look();
+    if (end > start) {
+      if (this.held) this.write(this.held, this.heldLook);
+      this.held = '';
+      this.write(end - start === value.length ? value : value.slice(start, end), look);
+    }
+    if (trailing) this.hold(' ', look);
+  }
+
+  private hold(text: string, look: Look) {
+    this.held = text;
+    this.heldLook = look;
+  }
+
+  private write(text: string, look: Look) {
+    const runs = this.block!.runs;
+    const last = runs[runs.length - 1];
+    if (!last || !sameLook(last, look)) {
+      this.endRun();
+      runs.push({ text: '', ...look });
+    }
+    this.pieces.push(text);
+    this.ending = 'text';
+  }
+
+  /** Joins the pieces of the block's last run into its text. */
+  private endRun() {
+    const { pieces } = this;
+    if (!pieces.length) return;
+    const runs = this.block!.runs;
+    runs[runs.length - 1]!.text = pieces.length === 1 ? pieces[0]! : pieces.join('');
+    pieces.length = 0;
   }
 
   private current(): NoteBlock {
     if (this.block) return this.block;
-    const block: NoteBlock = { runs: [], depth: this.lists };
+    const block: NoteBlock = { runs: [], depth: this.listDepth };
     if (this.pendingMarker) {
       block.marker = this.pendingMarker;
       // A stray item outside a list is still drawn as one.
@@ -261,28 +377,31 @@ class NoteReader {
     this.pendingMarker = undefined;
     if (this.gapPending && this.blocks.length) block.gap = true;
     this.block = block;
+    this.ending = '';
     return block;
   }
 
   private lineBreak() {
     if (this.dropping) return;
     const block = this.current();
-    trimEnd(block);
-    const last = block.runs[block.runs.length - 1];
-    if (last) last.text += '\n';
-    else block.runs.push({ text: '\n' });
+    this.held = '';
+    if (!block.runs.length) block.runs.push({ text: '' });
+    this.pieces.push('\n');
+    this.ending = '\n';
   }
 
   /** Ends the block being written; the next one starts on its own line. */
   private breakBlock() {
     const block = this.block;
-    this.block = null;
+    this.held = '';
     if (!block) return;
-    trimEnd(block);
     // A line break that ends a block draws no empty line.
-    const last = block.runs[block.runs.length - 1];
-    if (last?.text.endsWith('\n')) last.text = last.text.slice(0, -1);
-    trimEnd(block);
+    const { pieces } = this;
+    if (this.ending === '\n') pieces.pop();
+    if (pieces.length) this.endRun();
+    else block.runs.pop();
+    this.block = null;
+    this.ending = '';
     if (!block.runs.length) {
       // An empty block leaves its item's marker to the item's next block.
       if (block.marker) this.pendingMarker = block.marker;
@@ -294,7 +413,7 @@ class NoteReader {
 
   /** Where a block starts or ends: a list inside a list has no gap of its own. */
   private blockEdge(name: string) {
-    const nested = (name === 'ul' || name === 'ol') && this.lists > 0;
+    const nested = (name === 'ul' || name === 'ol') && this.listDepth > 0;
     if (PARAGRAPHS.has(name) && !nested) this.paragraph();
     else if (BREAKS.has(name) || nested) this.breakBlock();
   }
@@ -305,67 +424,132 @@ class NoteReader {
   }
 }
 
-function sameLook(a: NoteRun, b: NoteRun): boolean {
+function sameLook(a: Look, b: Look): boolean {
   return (
     a.bold === b.bold && a.italic === b.italic && a.underline === b.underline && a.href === b.href
   );
 }
 
-function trimEnd(block: NoteBlock) {
-  while (block.runs.length) {
-    const last = block.runs[block.runs.length - 1]!;
-    last.text = last.text.replace(/ +$/, '');
-    if (last.text) return;
-    block.runs.pop();
-  }
-}
-
 /** Reads the store's note markup into blocks of text runs; never throws, whatever the markup. */
 export function readNote(html: string): NoteBlock[] {
-  const reader = new NoteReader();
-  let i = 0;
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) {
-      reader.text(html.slice(i));
-      break;
-    }
-    if (lt > i) reader.text(html.slice(i, lt));
-    i = readMarkup(html, lt, reader);
-  }
-  return reader.finish();
+  return new NoteParser(html).read();
 }
 
-const TAG_NAME = /[a-zA-Z][^\s/>]*/y;
+/** Whether a code unit is an ASCII letter, the start of a tag name. */
+function isLetter(code: number): boolean {
+  const lower = code | 32;
+  return lower >= 97 && lower <= 122;
+}
 
-/** Reads what starts at a `<` and returns where the text goes on. */
-function readMarkup(html: string, lt: number, reader: NoteReader): number {
-  if (html.startsWith('<!--', lt)) {
-    const end = html.indexOf('-->', lt + 4);
-    return end < 0 ? html.length : end + 3;
+/** One pass over the markup: text between tags goes to the reader in whole stretches. */
+class NoteParser {
+  private readonly reader = new NoteReader();
+  /** Where the text not yet handed to the reader starts. */
+  private textAt = 0;
+  /** The first ">" at or after some earlier point; -1 when none is left, -2 before the first look. */
+  private gt = -2;
+
+  constructor(private readonly html: string) {}
+
+  read(): NoteBlock[] {
+    const { html } = this;
+    let i = 0;
+    for (;;) {
+      const lt = html.indexOf('<', i);
+      if (lt < 0) break;
+      const end = this.markup(lt);
+      // A "<" that starts no markup stays in the text.
+      if (end === null) i = lt + 1;
+      else i = this.textAt = end;
+    }
+    this.textUpTo(html.length);
+    return this.reader.finish();
   }
-  const closing = html[lt + 1] === '/';
-  const nameAt = lt + (closing ? 2 : 1);
-  TAG_NAME.lastIndex = nameAt;
-  const name = TAG_NAME.exec(html)?.[0];
-  if (!name) {
-    // A declaration or a bogus "</ x>" is skipped; "a < b" is text.
-    const end = /[!?/]/.test(html[lt + 1] ?? '') ? html.indexOf('>', lt) : -1;
-    if (end >= 0) return end + 1;
-    reader.text('<');
-    return lt + 1;
+
+  private textUpTo(at: number) {
+    if (at > this.textAt) this.reader.text(this.html.slice(this.textAt, at));
   }
-  const { end, attrs } = readAttributes(html, nameAt + name.length);
-  // A tag cut off by the end of the note draws nothing, as in a browser.
-  if (end < 0) return html.length;
-  const lower = name.toLowerCase();
-  reader.tag({ name: lower, closing, attrs: closing ? {} : attrs });
-  if (closing || !RAW.has(lower)) return end;
-  const closer = new RegExp('</' + lower, 'gi');
-  closer.lastIndex = end;
-  const stop = closer.exec(html)?.index ?? -1;
-  if (stop < 0) return html.length;
-  reader.tag({ name: lower, closing: true, attrs: {} });
-  const stopEnd = html.indexOf('>', stop);
-  return stopEnd < 0 ? html.length : stopEnd + 1;
+
+  /** The next ">" at or after `from`: remembered, so stray "<!" and "</" never scan twice. */
+  private nextGt(from: number): number {
+    if (this.gt === -2 || (this.gt >= 0 && this.gt < from)) this.gt = this.html.indexOf('>', from);
+    return this.gt;
+  }
+
+  /** Reads the markup at a `<` and returns where the text goes on, or null when the `<` is text. */
+  private markup(lt: number): number | null {
+    const { html, reader } = this;
+    const closing = html.charCodeAt(lt + 1) === 47; // "/"
+    const nameAt = lt + (closing ? 2 : 1);
+    if (!isLetter(html.charCodeAt(nameAt))) {
+      if (html.startsWith('<!--', lt)) {
+        this.textUpTo(lt);
+        const end = html.indexOf('-->', lt + 4);
+        return end < 0 ? html.length : end + 3;
+      }
+      // A declaration or a bogus "</ x>" is skipped; "a < b" is text.
+      const mark = html[lt + 1];
+      const end = mark === '!' || mark === '?' || mark === '/' ? this.nextGt(lt) : -1;
+      if (end < 0) return null;
+      this.textUpTo(lt);
+      return end + 1;
+    }
+    this.textUpTo(lt);
+    let nameEnd = nameAt + 1;
+    while (nameEnd < html.length && !endsName(html.charCodeAt(nameEnd))) nameEnd++;
+    const name = html.slice(nameAt, nameEnd).toLowerCase();
+    const attrs: Attrs | null = closing || !WITH_ATTRS.has(name) ? null : {};
+    const end = readAttributes(html, nameEnd, attrs);
+    // A tag cut off by the end of the note draws nothing, as in a browser.
+    if (end < 0) return html.length;
+    reader.tag(name, closing, attrs);
+    const closer = closing ? undefined : RAW.get(name);
+    if (!closer) return end;
+    closer.lastIndex = end;
+    const stop = closer.exec(html)?.index ?? -1;
+    if (stop < 0) return html.length;
+    reader.tag(name, true, null);
+    const stopEnd = this.nextGt(stop + name.length + 2);
+    return stopEnd < 0 ? html.length : stopEnd + 1;
+  }
+}
+
+/** What ends a tag's name or an attribute's: white space, "/" or ">". */
+function endsName(code: number): boolean {
+  return isSpace(code) || code === 47 || code === 62;
+}
+
+/** Reads a tag's attributes up to its `>`; returns the index past the `>`, or -1 when the markup ends first. */
+function readAttributes(html: string, from: number, attrs: Attrs | null): number {
+  const length = html.length;
+  let i = from;
+  for (;;) {
+    while (i < length && (isSpace(html.charCodeAt(i)) || html[i] === '/')) i++;
+    if (i >= length) return -1;
+    if (html[i] === '>') return i + 1;
+    const nameAt = i;
+    while (i < length && !endsName(html.charCodeAt(i)) && html[i] !== '=') i++;
+    if (i === nameAt) i++; // a stray "=" starts a name
+    const name = html.slice(nameAt, i).toLowerCase();
+    while (i < length && isSpace(html.charCodeAt(i))) i++;
+    let value = '';
+    if (html[i] === '=') {
+      i++;
+      while (i < length && isSpace(html.charCodeAt(i))) i++;
+      const quote = html[i];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, i + 1);
+        if (close < 0) return -1;
+        value = html.slice(i + 1, close);
+        i = close + 1;
+      } else {
+        const valueAt = i;
+        while (i < length && !isSpace(html.charCodeAt(i)) && html[i] !== '>') i++;
+        value = html.slice(valueAt, i);
+      }
+    }
+    // The first of a repeated attribute counts.
+    if (attrs && (name === 'href' || name === 'start') && attrs[name] === undefined)
+      attrs[name] = value;
+  }
 }
