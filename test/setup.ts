@@ -14,6 +14,7 @@ jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
     User: { addTag: jest.fn(), removeTag: jest.fn(), getTags: jest.fn(async () => ({})) },
+    Notifications: { requestPermission: jest.fn(async () => true) },
   },
 }));
 jest.mock('react-native-webview', () => {

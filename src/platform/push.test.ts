@@ -20,6 +20,7 @@ function workingClient() {
       removeTag: jest.fn(),
       getTags: jest.fn(async () => ({ uid: '42' })),
     },
+    Notifications: { requestPermission: jest.fn(async () => false) },
   };
   return { OneSignal, push: loadPush(() => ({ OneSignal })) };
 }
@@ -32,6 +33,7 @@ test('a missing push module is one reported failure, and the other calls then do
   push.initPush('app-id', failed);
   expect(failed.mock.calls).toEqual([[ABSENT]]);
   expect(push.sendPushTag('uid', '42')).toBeNull();
+  expect(push.requestNotificationPermission()).toBeNull();
   expect(() => push.deletePushTag('uid')).not.toThrow();
 });
 
@@ -56,6 +58,14 @@ describe('once started', () => {
     expect(OneSignal.User.addTag).toHaveBeenCalledWith('uid', '42');
     push.deletePushTag('uid');
     expect(OneSignal.User.removeTag).toHaveBeenCalledWith('uid');
+  });
+
+  test("the notification permission is the push client's to ask, its settings the fallback", async () => {
+    const { OneSignal, push } = workingClient();
+    expect(push.requestNotificationPermission()).toBeNull();
+    push.initPush('app-id', jest.fn());
+    await expect(push.requestNotificationPermission()).resolves.toBe(false);
+    expect(OneSignal.Notifications.requestPermission.mock.calls).toEqual([[true]]);
   });
 
   test("the push client's failures come back as the tag's error, or stay here", async () => {

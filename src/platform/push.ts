@@ -1,7 +1,7 @@
 import type { OneSignal as PushClient } from 'react-native-onesignal';
 
 /**
- * The push client: three calls only. Its module is loaded when push starts, not when this file
+ * The push client: four calls only. Its module is loaded when push starts, not when this file
  * is: loading it throws where its native module is absent, and that must not stop the app.
  */
 let client: typeof PushClient | null = null;
@@ -31,6 +31,17 @@ export function sendPushTag(key: string, value: string): Promise<unknown> | null
     started.User.addTag(key, value);
     return started.User.getTags();
   })();
+}
+
+/**
+ * Asks for permission to show notifications (Android 13 and later start with them off); where
+ * the phone already answered, its settings open instead. True when they may show; null when
+ * push is off, so nothing was asked.
+ */
+export function requestNotificationPermission(): Promise<boolean> | null {
+  const started = client;
+  if (!started) return null;
+  return (async () => started.Notifications.requestPermission(true))();
 }
 
 export function deletePushTag(key: string): void {

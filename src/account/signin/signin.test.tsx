@@ -8,7 +8,7 @@ import { settings } from '../../base/settings';
 import { useOverlay } from '../../common/overlay';
 import { openRoute } from '../../navigation/navigation';
 import { setConnectionTypeForTests } from '../../platform/network';
-import { sendPushTag } from '../../platform/push';
+import { requestNotificationPermission, sendPushTag } from '../../platform/push';
 import { DBHelper } from '../../store/db_helper';
 import { TERMS_TEXT } from './signin_rules';
 import { SESSION_WRITE_FAILED } from './use_sign_in';
@@ -18,6 +18,7 @@ jest.mock('../../platform/device', () => ({ deviceBuildId: jest.fn(() => 'MMB29K
 jest.mock('../../platform/push', () => ({
   initPush: jest.fn(),
   sendPushTag: jest.fn(),
+  requestNotificationPermission: jest.fn(),
   deletePushTag: jest.fn(),
 }));
 
@@ -137,6 +138,33 @@ describe('SignIn', () => {
     await press('SIGN IN');
     expect(await closedWith(result)).toEqual({ status: 'successful' });
     await waitFor(() => expect(log).toHaveBeenCalledWith(line));
+  });
+
+  test('the notification permission is asked once, after the first sign-in only', async () => {
+    const asked = jest.mocked(requestNotificationPermission);
+    asked.mockImplementation(async () => true);
+    server.respond('login.php', { body: SESSION });
+    const signInOnce = async (result: Promise<unknown>) => {
+      type('Phone Number', '700000001');
+      type('Password *', 'Demo@1234');
+      await press('SIGN IN');
+      expect(await closedWith(result)).toEqual({ status: 'successful' });
+    };
+
+    const first = await openSignIn();
+    // Home is up and the sign-in screen open: nothing asked yet.
+    expect(asked).not.toHaveBeenCalled();
+    await signInOnce(first.result);
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = openRoute('/signin');
+    });
+    await screen.findByText('SIGN IN');
+    await signInOnce(second);
+    await settle(100);
+    expect(asked).toHaveBeenCalledTimes(1);
   });
 
   test("a refusal shows the answer's title and message and keeps the screen", async () => {

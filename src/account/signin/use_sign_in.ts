@@ -9,6 +9,7 @@ import { actionRequest } from '../../net/shapes';
 import { sendPushTag } from '../../platform/push';
 import { startSession } from '../../store/session';
 import { selectCountry } from '../country_picker';
+import { askNotificationPermissionOnce } from './notification_permission';
 import {
   EMPTY_FIELDS,
   EMPTY_STORED,
@@ -104,6 +105,7 @@ export function useSignIn() {
           (response) => log('Successfully sent tags with response: ' + JSON.stringify(response)),
           (error: unknown) => log('Encountered an error sending tags: ' + String(error)),
         );
+        void askNotificationPermissionOnce();
         close({ status: 'successful' });
       },
       logStyle: 'result',
