@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Checks what the release manifest promises: portrait only, no device backup of the session and
-# cart, exactly the permissions the app uses (the template's extras blocked, so no library brings
-# them back at merge), no cleartext traffic, and only the launcher activity exported.
+# cart, exactly the permissions the app uses (notifications allowed; the template's extras
+# blocked, so no library brings them back at merge), no cleartext traffic, and only the
+# launcher activity exported.
 # Without an argument it generates the Android project in a scratch copy (`expo prebuild`) and
 # checks its main manifest; `check-android-manifest.sh <AndroidManifest.xml>` checks that file.
 set -euo pipefail
@@ -22,6 +23,8 @@ node - "$main" <<'EOF'
 const { readFileSync } = require('node:fs');
 
 const USED = ['android.permission.CAMERA', 'android.permission.INTERNET'];
+// Asked for after the first sign-in on Android 13 and later; the push library also declares it.
+const ALLOWED = ['android.permission.POST_NOTIFICATIONS'];
 const BLOCKED = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -66,7 +69,7 @@ if (app['android:allowBackup'] !== 'false')
 const permissions = [...all(manifest, 'uses-permission'), ...all(manifest, 'uses-permission-sdk-23')];
 const removed = (p) => p.attrs['tools:node'] === 'remove';
 const granted = [...new Set(permissions.filter((p) => !removed(p)).map((p) => p.attrs['android:name']))].sort();
-const extra = granted.filter((p) => !USED.includes(p));
+const extra = granted.filter((p) => !USED.includes(p) && !ALLOWED.includes(p));
 const missing = USED.filter((p) => !granted.includes(p));
 if (extra.length) problems.push(`permissions the app does not use: ${extra.join(', ')}`);
 if (missing.length) problems.push(`permissions the app needs are missing: ${missing.join(', ')}`);
@@ -103,7 +106,8 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `Android manifest: portrait, no backup, permissions ${USED.join(' and ')} only (${BLOCKED.length} blocked), ` +
+  `Android manifest: portrait, no backup, permissions ${USED.join(' and ')} ` +
+    `(and ${ALLOWED.join(', ')}) only (${BLOCKED.length} blocked), ` +
     'no cleartext in release, only the launcher activity exported',
 );
 EOF

@@ -143,8 +143,14 @@ describe('the release manifest check', () => {
   };
   const SERVICE = '<service android:name=".Push" android:exported="true"/></application>';
 
-  test('passes the manifest the app is built with', () => {
+  test('passes the manifest the app is built with, with or without the notification permission', () => {
     expect(check(GOOD_MANIFEST)).toEqual({ status: 0, stderr: '' });
+    const notifying = edit(
+      '<uses-permission android:name="android.permission.INTERNET"/>',
+      '<uses-permission android:name="android.permission.INTERNET"/>' +
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>',
+    );
+    expect(check(notifying)).toEqual({ status: 0, stderr: '' });
   });
 
   test.each<[string, string, RegExp]>([
