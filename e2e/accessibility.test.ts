@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness';
+import { openApp, signInFromMenu } from './harness';
 import type { Session } from './harness';
 
 let app: Session;
@@ -74,16 +74,6 @@ async function smallControls(): Promise<string[]> {
 async function scan(findings: string[], screen: string): Promise<void> {
   for (const v of await violations()) findings.push(`${screen}: ${v}`);
   for (const c of await smallControls()) findings.push(`${screen}: small ${c}`);
-}
-
-async function signIn(phone: string) {
-  await top('Open menu').click();
-  await shown('Join Us').click();
-  await shown('SIGN IN').waitFor();
-  await top('Phone Number').fill(phone);
-  await top('Password *').fill('Demo@1234');
-  await shown('SIGN IN').click();
-  await shown('SIGN IN').waitFor({ state: 'detached' });
 }
 
 async function fromMenu(entry: string) {
@@ -161,7 +151,7 @@ test('the screens a guest reaches pass the WCAG A and AA rules and take a finger
 test("the demo customer's screens pass the rules and take a finger; a snack keeps clear of PROCEED", async () => {
   const { page } = app;
   const findings: string[] = [];
-  await signIn('700000001');
+  await signInFromMenu(app, '700000001');
 
   await fromMenu('My Orders');
   await visible('order-1005').getByText('Status: Confirming', { exact: true }).waitFor();
@@ -231,7 +221,7 @@ test("the demo customer's screens pass the rules and take a finger; a snack keep
 
 test("the demo courier's screens pass the rules and take a finger", async () => {
   const findings: string[] = [];
-  await signIn('700000002');
+  await signInFromMenu(app, '700000002');
 
   await fromMenu('My Deliveries');
   await visible('delivery-502').getByText('Status: Pending', { exact: true }).waitFor();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { openApp } from './harness';
+import { holdNext, openApp, signInFromMenu } from './harness';
 import type { Session } from './harness';
 
 // The browser's back and forward buttons take the path of the phone's back key: a dialog or the
@@ -11,32 +11,6 @@ const path = (app: Session) => {
   const url = new URL(app.page.url());
   return url.pathname + url.search;
 };
-
-/** Holds the next request for `script` in the browser until the returned function lets it go. */
-async function hold(app: Session, script: string): Promise<() => void> {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await app.page.route(
-    `**/${script}`,
-    async (route) => {
-      await gate;
-      await route.continue();
-    },
-    { times: 1 },
-  );
-  return release;
-}
-
-async function signIn(app: Session, phone: string) {
-  const { top, shown } = app;
-  await top('Open menu').click();
-  await shown('Join Us').click();
-  await shown('SIGN IN').waitFor();
-  await top('Phone Number').fill(phone);
-  await top('Password *').fill('Demo@1234');
-  await shown('SIGN IN').click();
-  await shown('SIGN IN').waitFor({ state: 'detached' });
-}
 
 /** Back was refused: the screen, its loader and its address all stay. */
 async function assertBackRefused(app: Session, title: string) {
@@ -87,7 +61,7 @@ describe('a customer', () => {
     await shown('SIGN IN').waitFor();
     await top('Phone Number').fill('700000001');
     await top('Password *').fill('Demo@1234');
-    const release = await hold(app, 'login.php');
+    const release = await holdNext(app.page, 'login.php');
     await shown('SIGN IN').click();
     await page.getByTestId('loader').waitFor();
     await assertBackRefused(app, 'SIGN IN');
@@ -132,7 +106,7 @@ describe('a customer', () => {
     await shown('My Order History').waitFor();
     await shown('APPROVE ORDER').click();
     await page.getByLabel('Remark *').filter({ visible: true }).fill('Please deliver after 5 pm');
-    const release = await hold(app, 'update_order.php');
+    const release = await holdNext(app.page, 'update_order.php');
     await shown('Approve Order').click();
     await page.getByTestId('loader').waitFor();
     await assertBackRefused(app, 'My Order History');
@@ -190,7 +164,7 @@ describe('a courier', () => {
   let app: Session;
   before(async () => {
     app = await openApp();
-    await signIn(app, '700000002');
+    await signInFromMenu(app, '700000002');
   });
   after(async () => {
     await app?.close();
@@ -205,7 +179,7 @@ describe('a courier', () => {
     await shown('My Delivery Cart').waitFor();
     await shown('MARK DELIVERED').click();
     await page.getByLabel('Remark *').filter({ visible: true }).fill('Handed to the client');
-    const release = await hold(app, 'update_delivery.php');
+    const release = await holdNext(app.page, 'update_delivery.php');
     await page.getByRole('button', { name: 'Mark as delivered', exact: true }).click();
     await page.getByTestId('loader').waitFor();
     await assertBackRefused(app, 'My Delivery Cart');
@@ -226,7 +200,7 @@ describe('a courier', () => {
     await shown('Pickup Options').waitFor();
     await page.getByRole('button', { name: 'Decline Assignment', exact: true }).click();
     await page.getByLabel('Remark *').filter({ visible: true }).fill('The merchant has no stock');
-    const release = await hold(app, 'update_pickup.php');
+    const release = await holdNext(app.page, 'update_pickup.php');
     await page.getByRole('button', { name: 'Decline assignment', exact: true }).click();
     await page.getByTestId('loader').waitFor();
     await assertBackRefused(app, 'My Pickups');

@@ -201,3 +201,30 @@ export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   writeFileSync(join(SCREENSHOTS, `${name}.png`), last);
 }
+
+/** Signs in from the side menu's "Join Us" with a demo account's phone. */
+export async function signInFromMenu(app: Session, phone: string): Promise<void> {
+  const { top, shown } = app;
+  await top('Open menu').click();
+  await shown('Join Us').click();
+  await shown('SIGN IN').waitFor();
+  await top('Phone Number').fill(phone);
+  await top('Password *').fill('Demo@1234');
+  await shown('SIGN IN').click();
+  await shown('SIGN IN').waitFor({ state: 'detached' });
+}
+
+/** Holds the next request for `script` in the browser until the returned function lets it go. */
+export async function holdNext(page: Page, script: string): Promise<() => void> {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    `**/${script}`,
+    async (route) => {
+      await gate;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}

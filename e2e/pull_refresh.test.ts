@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { openApp } from './harness';
+import { holdNext, openApp } from './harness';
 import type { Session } from './harness';
 
 let app: Session;
@@ -31,21 +31,6 @@ async function featuredShown(): Promise<Point> {
   const box = await grid().boundingBox();
   assert.ok(box);
   return { x: box.x + box.width / 4, y: box.y + 40 };
-}
-
-/** Holds the next featured request in the browser until the returned function lets it go. */
-async function holdNextFeatured(): Promise<() => void> {
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  await app.page.route(
-    '**/featured.php',
-    async (route) => {
-      await gate;
-      await route.continue();
-    },
-    { times: 1 },
-  );
-  return release;
 }
 
 /** One finger from `from` straight to `to`, in small steps, then lifted. */
@@ -108,7 +93,7 @@ describe('a pull at the top of the featured list loads it again', () => {
   ] as const) {
     test(name, { timeout: TEST_LIMIT }, async () => {
       const start = await featuredShown();
-      const release = await holdNextFeatured();
+      const release = await holdNext(app.page, 'featured.php');
       await pull(start);
       // The list stays in view under the ring while the request is held.
       await app.page.getByTestId('refresh-spinner').filter({ visible: true }).waitFor();
