@@ -49,6 +49,11 @@ describe('the note markup is read into blocks of runs', () => {
     ],
     ['line breaks keep no spaces around them', 'a <br>  b<br/>c<br></p>', ['a\nb\nc']],
     [
+      'a block of many line breaks ends without one',
+      'x<br>'.repeat(128) + '<p>' + 'x<br>'.repeat(200),
+      ['x\n'.repeat(127) + 'x', '¶ ' + 'x\n'.repeat(199) + 'x'],
+    ],
+    [
       'entities',
       '&amp;&lt;&gt;&quot;&#39;&apos; x&nbsp;&nbsp;y &#65;&#x42;&#X43; &#0; &copy; &amp',
       ["&<>\"'' x\u00A0\u00A0y ABC \uFFFD © &amp"],

@@ -181,8 +181,29 @@ function isSpace(code: number): boolean {
 }
 
 const SPACES = /[ \t\n\f\r]+/g;
-/** White space that collapsing would change. */
-const ODD_SPACE = /[\t\n\f\r]| {2}/;
+const CHUNK = 256;
+
+/** Runs of white space to single spaces, in one look at the text. */
+function collapse(text: string): string {
+  let changes = false;
+  let space = false;
+  let content = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === 32) {
+      changes ||= space;
+      space = true;
+    } else if (isSpace(code)) {
+      changes = space = true;
+    } else {
+      space = false;
+      content = true;
+    }
+  }
+  // The indentation between tags, the most common text, is one space.
+  if (!content) return text ? ' ' : '';
+  return changes ? text.replace(SPACES, ' ') : text;
+}
 
 /** An open list or link: the elements that carry more than their name. */
 type Open = {
@@ -208,8 +229,10 @@ class NoteReader {
   private readonly lists: Open[] = [];
   private readonly anchors: Open[] = [];
   private block: NoteBlock | null = null;
-  /** The text of the block's last run in pieces, joined once when the run ends. */
+  /** The text of the block's last run in pieces, joined once when the run ends (a few hundred
+   * at a time first: one join of very many small pieces is slow). */
   private readonly pieces: string[] = [];
+  private readonly chunks: string[] = [];
   /** A space or cell gap held back until text follows it, so that no line ends in one. */
   private held = '';
   private heldLook: Look = {};
@@ -226,8 +249,7 @@ class NoteReader {
 
   text(raw: string) {
     if (this.dropping) return;
-    const decoded = decodeEntities(raw);
-    const value = ODD_SPACE.test(decoded) ? decoded.replace(SPACES, ' ') : decoded;
+    const value = collapse(decodeEntities(raw));
     if (value) this.append(value);
   }
 
@@ -304,12 +326,13 @@ class NoteReader {
 
   private count(name: string, step: 1 | -1) {
     if (DROPPED.has(name)) this.dropping += step;
+    else if (name === 'ul' || name === 'ol') this.listDepth += step;
     else if (name === 'b' || name === 'strong' || HEADINGS.has(name)) this.bold += step;
     else if (name === 'i' || name === 'em') this.italic += step;
     else if (name === 'u') this.underline += step;
-    else if (name === 'ul' || name === 'ol') this.listDepth += step;
-    // Only faces and links change the look of what is written next.
-    if (name !== 'ul' && name !== 'ol') this.lookNow = null;
+    else if (name !== 'a') return;
+    // Faces and links change the look of what is written next.
+    this.lookNow = null;
   }
 
   /** The look of text written now; kept until an element opens or closes. */
@@ -353,17 +376,30 @@ class NoteReader {
       this.endRun();
       runs.push({ text: '', ...look });
     }
-    this.pieces.push(text);
+    this.add(text);
     this.ending = 'text';
+  }
+
+  private add(piece: string) {
+    const { pieces } = this;
+    pieces.push(piece);
+    if (pieces.length < CHUNK) return;
+    this.chunks.push(pieces.join(''));
+    pieces.length = 0;
   }
 
   /** Joins the pieces of the block's last run into its text. */
   private endRun() {
-    const { pieces } = this;
-    if (!pieces.length) return;
+    const { pieces, chunks } = this;
+    if (chunks.length) {
+      chunks.push(pieces.join(''));
+      pieces.length = 0;
+    }
+    const parts = chunks.length ? chunks : pieces;
+    if (!parts.length) return;
     const runs = this.block!.runs;
-    runs[runs.length - 1]!.text = pieces.length === 1 ? pieces[0]! : pieces.join('');
-    pieces.length = 0;
+    runs[runs.length - 1]!.text = parts.length === 1 ? parts[0]! : parts.join('');
+    parts.length = 0;
   }
 
   private current(): NoteBlock {
@@ -386,7 +422,7 @@ class NoteReader {
     const block = this.current();
     this.held = '';
     if (!block.runs.length) block.runs.push({ text: '' });
-    this.pieces.push('\n');
+    this.add('\n');
     this.ending = '\n';
   }
 
@@ -396,9 +432,12 @@ class NoteReader {
     this.held = '';
     if (!block) return;
     // A line break that ends a block draws no empty line.
-    const { pieces } = this;
-    if (this.ending === '\n') pieces.pop();
-    if (pieces.length) this.endRun();
+    const { pieces, chunks } = this;
+    if (this.ending === '\n') {
+      if (pieces.length) pieces.pop();
+      else chunks.push(chunks.pop()!.slice(0, -1));
+    }
+    if (pieces.length || chunks.length) this.endRun();
     else block.runs.pop();
     this.block = null;
     this.ending = '';
