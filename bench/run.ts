@@ -5,9 +5,10 @@ import { gzipTotal, KiB, scriptLines } from './first_load';
 import type { ScriptSize } from './first_load';
 import { LIST_LENGTH, measureBigList, measureFirstLoad, SCROLL_PX, SLOW_CPU } from './measure';
 import type { ListFigures } from './measure';
+import { measureNotes, NOTE_BYTES } from './note';
 import { androidBuild, exportBuild, launchBrowser, serve } from './serve';
 import type { AppName } from './serve';
-import { renderTable } from './table';
+import { median, renderTable } from './table';
 import type { Row } from './table';
 
 function options(args: string[]): { rounds: number; build: boolean } {
@@ -62,6 +63,8 @@ async function main(): Promise<void> {
     await browser.close();
     await Promise.all([stores.blank.close(), stores.app.close()]);
   }
+
+  const notes = measureNotes(rounds);
 
   const list = <K extends keyof ListFigures>(key: K) => lists.map((figures) => figures[key]);
   const rows: Row[] = [
@@ -120,10 +123,29 @@ async function main(): Promise<void> {
       app: list('longestTaskMs'),
       digits: 0,
     },
+    {
+      figure: `${NOTE_BYTES / 2 ** 20} MB store note → blocks (Node), ms`,
+      blank: [],
+      app: notes.store,
+      digits: 1,
+      goal: { kind: 'most', max: 100, unit: 'ms' },
+    },
+    {
+      figure: `${NOTE_BYTES / 2 ** 20} MB broken note → blocks, slowest kind, ms`,
+      blank: [],
+      app: notes.broken,
+      digits: 1,
+      goal: { kind: 'most', max: 100, unit: 'ms' },
+    },
   ];
 
   console.log(`\n${rounds} rounds; median [min–max].\n`);
   console.log(renderTable(rows));
+  console.log(
+    `\nBroken notes, median ms: ${Object.entries(notes.byCase)
+      .map(([name, samples]) => `${name} ${median(samples).toFixed(1)}`)
+      .join('; ')}`,
+  );
   const short = list('scrolledPx').filter((px) => px < SCROLL_PX);
   if (short.length)
     console.log(`\nThe list ended before ${SCROLL_PX} px in ${short.length} round(s): ${short}`);
