@@ -73,6 +73,26 @@ test('the demo courier declines a pending pickup from its options with a remark'
   assert.equal((await app.forms('my_pickups.php')).length, 2);
 });
 
+test('without a camera the typed pickup code opens Mark as picked, as a scanned one does', async () => {
+  const { page, top, shown } = app;
+  // This browser has no camera at all.
+  await top('Scan pickup').click();
+  await shown('No camera was found. Type the code below.').waitFor();
+  await top('Pickup code').fill('3003');
+  await top('Pickup code').press('Enter');
+  const dialog = page.getByTestId('remark-dialog').filter({ visible: true });
+  await dialog.getByText('Mark as picked', { exact: true }).first().waitFor();
+  await card(app, 3003).getByText('#3003', { exact: true }).waitFor();
+  await confirmRemark(app, 'Mark as picked', 'Code on the box was torn');
+  await shown('Pickup #3003 marked as picked.').waitFor();
+  assert.deepEqual((await app.forms('update_pickup.php')).at(-1), {
+    uid: '2',
+    pickup_id: '3003',
+    state: '1',
+    remark: 'Code on the box was torn',
+  });
+});
+
 test("a pending pickup's code before the fake camera opens Mark as picked at once", async () => {
   // Chromium films a file: the store's still video of the code of pickup 3002.
   const video = await fetch(`${app.url}/demo/pickup-code/3002.y4m`);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { settle } from '../../test/render';
 import { cameraDouble } from '../platform/camera_double';
-import { AppBarcodeScannerWidget, setScanResultHandler } from './app_barcode_scanner';
+import { AppBarcodeScannerWidget, CAMERA_STOPS, setScanResultHandler } from './app_barcode_scanner';
 
 afterEach(() => setScanResultHandler(null));
 
@@ -71,4 +71,62 @@ test('the camera stops when the host hides the scanner', async () => {
   fireEvent.press(screen.getByText('Hide'));
   expect(screen.queryByTestId('scanner-view')).not.toBeOnTheScreen();
   expect(cameraDouble.running).toBe(0);
+});
+
+describe('without a camera picture', () => {
+  test.each<[string, () => void, string[], boolean]>([
+    [
+      'refused for good',
+      () => cameraDouble.answerPermission('blocked'),
+      [CAMERA_STOPS.blocked, CAMERA_STOPS.blockedSettings],
+      true,
+    ],
+    ['no camera', () => cameraDouble.answerPermission('absent'), [CAMERA_STOPS.absent], false],
+    [
+      'a camera that will not start',
+      () => {
+        cameraDouble.answerPermission(true);
+        cameraDouble.breakCamera();
+      },
+      [CAMERA_STOPS.broken],
+      false,
+    ],
+  ])(
+    '%s: says so, asks no more, and takes a typed code',
+    async (_case, camera, lines, settings) => {
+      const handler = jest.fn();
+      setScanResultHandler(handler);
+      camera();
+      render(<AppBarcodeScannerWidget codeLabel="Pickup code" />);
+      for (const line of lines) expect(await screen.findByText(line)).toBeOnTheScreen();
+      expect(screen.queryByText(ASK)).not.toBeOnTheScreen();
+      expect(cameraDouble.running).toBe(0);
+      expect(screen.queryByText('Open settings') !== null).toBe(settings);
+      if (settings) {
+        fireEvent.press(screen.getByText('Open settings'));
+        expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+      }
+
+      // An empty code goes nowhere; a typed one goes where a scanned one would.
+      fireEvent.press(screen.getByText('USE CODE'));
+      expect(await screen.findByText('Required')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('Pickup code'), ' 3002 ');
+      fireEvent(screen.getByLabelText('Pickup code'), 'submitEditing');
+      fireEvent.changeText(screen.getByLabelText('Pickup code'), '3003');
+      fireEvent.press(screen.getByText('USE CODE'));
+      expect(handler.mock.calls).toEqual([['3002'], ['3003']]);
+      expect(screen.queryByText('Required')).not.toBeOnTheScreen();
+      expect(cameraDouble.requests).toBe(1);
+    },
+  );
+
+  test('a refusal that may be asked again offers both the question and the typed code', async () => {
+    cameraDouble.answerPermission(false, true);
+    render(<AppBarcodeScannerWidget />);
+    fireEvent.changeText(await screen.findByLabelText('Code'), '3001');
+    expect(screen.getByText(ASK)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(ASK));
+    await screen.findByTestId('scanner-view');
+    expect(screen.queryByLabelText('Code')).not.toBeOnTheScreen();
+  });
 });

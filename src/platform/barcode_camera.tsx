@@ -1,22 +1,26 @@
 import { Camera, CameraView } from 'expo-camera';
+import type { PermissionResponse } from 'expo-camera';
 import { StyleSheet } from 'react-native';
 
 import { SCANNED_TYPES } from './camera.types';
-import type { ScannerViewProps } from './camera.types';
+import type { CameraAccess, ScannerViewProps } from './camera.types';
 
 const SETTINGS = { barcodeTypes: SCANNED_TYPES };
 
-/** Asks for the camera; true once it is granted. A failed request counts as refused. */
-export async function requestCameraPermission(): Promise<boolean> {
+/** Asks for the camera. A failed request counts as refused. */
+export async function requestCameraPermission(): Promise<CameraAccess> {
+  let answer: PermissionResponse;
   try {
-    return (await Camera.requestCameraPermissionsAsync()).granted;
+    answer = await Camera.requestCameraPermissionsAsync();
   } catch {
-    return false;
+    return 'refused';
   }
+  if (answer.granted) return 'granted';
+  return answer.canAskAgain ? 'refused' : 'blocked';
 }
 
 /** expo-camera's view with the back camera, reading the codes of `SCANNED_TYPES`. */
-export function BarcodeCamera({ onCode, onReady, style }: ScannerViewProps) {
+export function BarcodeCamera({ onCode, onReady, onMountError, style }: ScannerViewProps) {
   return (
     <CameraView
       style={[styles.fill, style]}
@@ -24,6 +28,7 @@ export function BarcodeCamera({ onCode, onReady, style }: ScannerViewProps) {
       barcodeScannerSettings={SETTINGS}
       onBarcodeScanned={(result) => onCode(result.data)}
       onCameraReady={onReady}
+      onMountError={onMountError}
     />
   );
 }

@@ -10,6 +10,8 @@ export type ScannerViewProps = {
   onCode: (code: string) => void;
   /** The camera picture exists. */
   onReady?: () => void;
+  /** The camera could not be started: the phone has none, or another app holds it. */
+  onMountError?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -27,3 +29,9 @@ export const SCANNED_TYPES: BarcodeType[] = [
   'qr',
   'datamatrix',
 ];
+
+/**
+ * The answer to a camera request: granted; refused, and it may be asked again; refused for good
+ * (only the phone's settings can allow it now); or there is no camera to ask for.
+ */
+export type CameraAccess = 'granted' | 'refused' | 'blocked' | 'absent';

@@ -1,12 +1,28 @@
+import { CameraView } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import READER_WASM from 'zxing-wasm/reader/zxing_reader.wasm';
 
-import { BarcodeCamera } from './barcode_camera';
-import type { ScannerViewProps } from './camera.types';
+import { BarcodeCamera, requestCameraPermission as askBrowser } from './barcode_camera';
+import type { CameraAccess, ScannerViewProps } from './camera.types';
 
-export { requestCameraPermission } from './barcode_camera';
-export type { ScannerViewProps } from './camera.types';
+export type { CameraAccess, ScannerViewProps } from './camera.types';
+
+/**
+ * A browser without a camera refuses like one whose user said no; it is told apart first. A
+ * refusal the browser remembers is not asked again by a new request: it counts as for good.
+ */
+export async function requestCameraPermission(): Promise<CameraAccess> {
+  const present = await CameraView.isAvailableAsync().catch(() => true);
+  if (!present) return 'absent';
+  const answer = await askBrowser();
+  if (answer !== 'refused') return answer;
+  const state = await navigator.permissions
+    ?.query({ name: 'camera' as PermissionName })
+    .then((status) => status.state)
+    .catch(() => 'prompt');
+  return state === 'denied' ? 'blocked' : 'refused';
+}
 
 /** An asset's address: Metro gives a text for some kinds and a record with `uri` for others. */
 function assetUri(asset: unknown): string {

@@ -1,17 +1,19 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { ScannerViewProps } from './camera.types';
+import type { CameraAccess, ScannerViewProps } from './camera.types';
 
-export type { ScannerViewProps } from './camera.types';
+export type { CameraAccess, ScannerViewProps } from './camera.types';
 
 // Jest's camera (test/setup.ts puts it in place of camera.tsx): permission answers are
 // scripted and the camera reads a code when a test says so.
 
-type Answer = boolean | Promise<boolean>;
+// true and false stand for granted and a refusal that may be asked again.
+type Answer = boolean | CameraAccess | Promise<boolean | CameraAccess>;
 
 let answers: Answer[] = [];
 let requests = 0;
+let broken = false;
 const views = new Set<{ current: ScannerViewProps }>();
 
 export const cameraDouble = {
@@ -27,6 +29,10 @@ export const cameraDouble = {
   get running(): number {
     return views.size;
   },
+  /** The next scanner views fail to start the camera, as on a phone without one. */
+  breakCamera(): void {
+    broken = true;
+  },
   /** The camera reads `code` in every scanner view on screen (wrap in `act`). */
   read(code: string): void {
     for (const view of views) view.current.onCode(code);
@@ -34,16 +40,19 @@ export const cameraDouble = {
   reset(): void {
     answers = [];
     requests = 0;
+    broken = false;
     views.clear();
   },
 };
 
-export async function requestCameraPermission(): Promise<boolean> {
+export async function requestCameraPermission(): Promise<CameraAccess> {
   requests++;
-  return (await answers.shift()) ?? false;
+  const answer = (await answers.shift()) ?? false;
+  if (typeof answer === 'string') return answer;
+  return answer ? 'granted' : 'refused';
 }
 
-/** A plain view for the camera picture; `onReady` as soon as it is drawn. */
+/** A plain view for the camera picture; `onReady` (or `onMountError`) as soon as it is drawn. */
 export function ScannerView(props: ScannerViewProps) {
   const latest = useRef(props);
   useEffect(() => {
@@ -51,6 +60,10 @@ export function ScannerView(props: ScannerViewProps) {
   });
   useEffect(() => {
     const view = latest;
+    if (broken) {
+      view.current.onMountError?.();
+      return;
+    }
     views.add(view);
     view.current.onReady?.();
     return () => void views.delete(view);

@@ -5,6 +5,7 @@ import { pickupEntry } from '../../../test/builders';
 import { renderRoute, settle, toasts } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
+import { CAMERA_STOPS } from '../../catalogue/app_barcode_scanner';
 import { useOverlay } from '../../common/overlay';
 import { openRoute, useRouteArgs } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
@@ -331,6 +332,32 @@ describe('scanning', () => {
     await screen.findByTestId('scanner-view');
     read('3003');
     expect(await screen.findByTestId('remark-dialog')).toBeOnTheScreen();
+  });
+
+  test('a camera refused for good: the typed pickup code opens "Mark as picked" like a scan', async () => {
+    server.respond('update_pickup.php', { body: { success: 1, message: 'Pickup #3002 marked' } });
+    await openLoaded();
+    cameraDouble.answerPermission('blocked');
+    fireEvent.press(scanIcon()!);
+    expect(await screen.findByText(CAMERA_STOPS.blocked)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Pickup code'), '3002');
+    fireEvent.press(screen.getByText('USE CODE'));
+
+    const dialog = within(await screen.findByTestId('remark-dialog'));
+    expect(dialog.getAllByText('Mark as picked')).toHaveLength(2);
+    expect(screen.queryByLabelText('Pickup code')).not.toBeOnTheScreen();
+    expect(screen.getByText('#3001')).toBeOnTheScreen();
+    fireEvent.changeText(dialog.getByLabelText('Remark *'), 'Typed');
+    fireEvent.press(dialog.getAllByText('Mark as picked').at(-1)!);
+    await waitFor(() => expect(toasts()).toEqual(['Pickup #3002 marked']));
+    expect(server.forms('update_pickup.php')).toEqual([
+      [
+        ['uid', '2'],
+        ['pickup_id', '3002'],
+        ['state', '1'],
+        ['remark', 'Typed'],
+      ],
+    ]);
   });
 
   test.each([

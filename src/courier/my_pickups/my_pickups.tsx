@@ -35,7 +35,7 @@ export function MyPickups() {
         )}
       </ScreenBar>
       {scanning ? (
-        <AppBarcodeScannerWidget style={styles.scanner} />
+        <AppBarcodeScannerWidget style={styles.scanner} codeLabel="Pickup code" />
       ) : (
         <CardList
           load={load}
