@@ -335,7 +335,7 @@ class NoteReader {
     this.lookNow = null;
   }
 
-  /** The look of text written now; kept until an element opens or closes. */
+  /** The look of text written now; kept until a face or link opens or closes. */
   private look(): Look {
     if (this.lookNow) return this.lookNow;
     const look: Look = {};
