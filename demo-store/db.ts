@@ -9,7 +9,7 @@ const SCHEMA_VERSION = '2';
 
 const TABLES = [
   'meta',
-  'pictures',
+  'pictures', // only in older files: pictures are drawn when asked for
   'categories',
   'products',
   'product_images',
@@ -33,7 +33,6 @@ const TABLES = [
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE pictures (path TEXT PRIMARY KEY, png BLOB NOT NULL);
 CREATE TABLE categories (
   id INTEGER PRIMARY KEY, parent_id INTEGER NOT NULL, name TEXT NOT NULL, position INTEGER NOT NULL);
 CREATE TABLE products (

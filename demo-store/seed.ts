@@ -1,7 +1,6 @@
 // The demo data: the same catalogue, places, accounts and orders on every start.
 import { hashPassword } from './crypto';
 import type { Db } from './db';
-import { categoryPng, initials, productPng } from './png';
 
 export const DEMO_PASSWORD = 'Demo@1234';
 export const DEMO_CUSTOMER_PHONE = '+256-700000001';
@@ -462,57 +461,25 @@ interface ProductRow {
   image: string;
 }
 
-interface Catalogue {
-  leaves: { id: number; leaf: Leaf }[];
-  /** Each category's top category, by position: it gives the pictures their motif. */
-  topOf: Map<number, number>;
-}
+type Leaves = { id: number; leaf: Leaf }[];
 
-// A top category's hue, moved a little per category so that siblings differ too.
-const pictureHue = (top: number, categoryId: number): number =>
-  top * 45 + ((categoryId * 7) % 25) - 12;
-
-/** A product's picture: its top category's motif and colour, its initials and its short name. */
-function productPicture(name: string, top: number, categoryId: number, nth: number): Buffer {
-  const words = name.split(' ');
-  return productPng({
-    motif: top,
-    hue: pictureHue(top, categoryId),
-    label: initials(name, 2),
-    caption: words.length > 1 ? words.slice(1).join(' ') : name,
-    nth,
-  });
-}
-
-function insertCategories(db: Db): Catalogue {
+// Pictures are drawn when first asked for (pictures.ts), from the names given here.
+function insertCategories(db: Db): Leaves {
   const insert = db.prepare(
     'INSERT INTO categories (id, parent_id, name, position) VALUES (?, ?, ?, ?)',
   );
-  const picture = db.prepare('INSERT INTO pictures (path, png) VALUES (?, ?)');
-  const leaves: Catalogue['leaves'] = [];
-  const topOf = new Map<number, number>();
+  const leaves: Leaves = [];
   let next = 1;
-  const walk = (nodes: Node[], parent: number, top: number | null): void => {
+  const walk = (nodes: Node[], parent: number): void => {
     nodes.forEach(([name, children], position) => {
       const id = next++;
-      const own = top ?? position;
       insert.run(id, parent, name, position);
-      topOf.set(id, own);
-      picture.run(
-        `/images/categories/${id}.png`,
-        categoryPng({
-          motif: own,
-          hue: pictureHue(own, id),
-          label: initials(name, 2),
-          caption: name,
-        }),
-      );
-      if (Array.isArray(children)) walk(children, id, own);
+      if (Array.isArray(children)) walk(children, id);
       else leaves.push({ id, leaf: children });
     });
   };
-  walk(CATALOGUE, 0, null);
-  return { leaves, topOf };
+  walk(CATALOGUE, 0);
+  return leaves;
 }
 
 const round = (value: number, step: number): number =>
@@ -648,7 +615,7 @@ function anchorProducts(
 }
 
 function insertCatalogue(db: Db): void {
-  const { leaves, topOf } = insertCategories(db);
+  const leaves = insertCategories(db);
   const categoryId = (name: string): number => {
     const row = db.prepare('SELECT id FROM categories WHERE name = ?').get(name) as
       { id: number } | undefined;
@@ -661,7 +628,6 @@ function insertCatalogue(db: Db): void {
      VALUES (@id, @category_id, @name, @weight, @measure, @brand, @model, @manufacturer, @country, @department,
        @dimensions, @amount, @promo, @vendor, @vendor_phone, @description, @qty, @preorder, @delivery, @premium, @image)`,
   );
-  const picture = db.prepare('INSERT INTO pictures (path, png) VALUES (?, ?)');
   const extraImage = db.prepare('INSERT INTO product_images (product_id, image) VALUES (?, ?)');
   const insertOption = db.prepare(
     'INSERT INTO options (product_id, name, has_values, position) VALUES (?, ?, ?, ?)',
@@ -673,16 +639,7 @@ function insertCatalogue(db: Db): void {
   const setQty = db.prepare('UPDATE products SET qty = ? WHERE id = ?');
 
   const addPictures = (row: ProductRow, extra: number): void => {
-    const top = topOf.get(row.category_id) ?? 0;
-    picture.run(
-      `/images/products/${row.id}.png`,
-      productPicture(row.name, top, row.category_id, 0),
-    );
-    for (let n = 1; n <= extra; n++) {
-      const path = `/images/products/${row.id}-${n}.png`;
-      picture.run(path, productPicture(row.name, top, row.category_id, n));
-      extraImage.run(row.id, path);
-    }
+    for (let n = 1; n <= extra; n++) extraImage.run(row.id, `/images/products/${row.id}-${n}.png`);
   };
   const addOption = (
     productId: number,

@@ -8,6 +8,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { code128Png, code128Y4m } from './barcode';
 import { openDb, resetData } from './db';
 import { storePage } from './pages';
+import { pictureAt } from './pictures';
 import { Form, SCRIPTS, runScript, type AnswerBody, type StoreContext } from './scripts';
 import { cacheControl, webFile, type WebFile } from './web_build';
 
@@ -334,12 +335,10 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       return;
     }
 
-    const picture = /^\/images\/[\w/-]+\.png$/.test(pathname)
-      ? (db.prepare('SELECT png FROM pictures WHERE path = ?').get(pathname) as
-          { png: Buffer } | undefined)
-      : undefined;
+    const picture = pictureAt(db, pathname);
     if (picture) {
-      send(res, method, 200, 'image/png', picture.png, { 'Cache-Control': 'public, max-age=3600' });
+      const png = await picture;
+      send(res, method, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
       return;
     }
     const code = /^\/demo\/pickup-code\/([\w-]{1,40})\.(png|y4m)$/.exec(pathname);
