@@ -1,5 +1,6 @@
 // The store's web pages: information pages, account pages, product pages and
 // the simulated payment service.
+import { ugx } from './amounts';
 import { timestamp } from './crypto';
 import type { Db } from './db';
 import { Refusal, verifyAccount } from './scripts';
@@ -19,9 +20,6 @@ const esc = (value: string): string =>
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
-
-const commafy = (amount: string): string =>
-  /^\d+$/.test(amount) ? Number(amount).toLocaleString('en-US') : amount;
 
 const INFO_PAGES: [path: string, title: string][] = [
   ['faqs', 'FAQs'],
@@ -86,8 +84,8 @@ function deliveryStructure(db: Db): PageAnswer {
   const table = rows
     .map(
       (r) =>
-        `<tr><td>${esc(r.city)}</td><td>${esc(r.town)}</td><td>UGX ${commafy(String(r.fee))}</td>` +
-        `<td>${r.expedited ? `UGX ${commafy(String(r.expedited_fee))}` : '-'}</td></tr>`,
+        `<tr><td>${esc(r.city)}</td><td>${esc(r.town)}</td><td>${ugx(r.fee)}</td>` +
+        `<td>${r.expedited ? ugx(r.expedited_fee) : '-'}</td></tr>`,
     )
     .join('\n');
   return layout(
@@ -188,12 +186,12 @@ function productView(db: Db, id: string): PageAnswer {
       '<p>This product is not in the store. Browse the <a href="/faqs">FAQs</a>.</p>',
       404,
     );
-  const old = p.promo > p.amount ? ` <s>UGX ${commafy(String(p.promo))}</s>` : '';
+  const old = p.promo > p.amount ? ` <s>${ugx(p.promo)}</s>` : '';
   return layout(
     p.name,
     `
 <div class="card"><img src="${esc(p.image)}" alt="${esc(p.name)}" width="128" height="128">
-<p><b>UGX ${commafy(String(p.amount))}</b>${old}</p>
+<p><b>${ugx(p.amount)}</b>${old}</p>
 <p style="white-space:pre-line">${esc(p.description)}</p><p>Delivery: ${esc(p.delivery)}</p></div>
 <p>Get the Tovira Store app to order it.</p>`,
   );
@@ -227,7 +225,7 @@ function paymentPage(req: PageRequest): PageAnswer {
   const known = data.order || data.amount;
   const summary = known
     ? `<div class="card"><p>${esc(data.description || `Order #${data.order}`)}</p>
-<p>Order: <b>#${esc(data.order)}</b></p><p>Amount: <b>UGX ${esc(commafy(data.amount))}</b></p>
+<p>Order: <b>#${esc(data.order)}</b></p><p>Amount: <b>${esc(ugx(data.amount))}</b></p>
 <p class="note">Customer ${esc(data.user)}${data.source ? `, from ${esc(data.source)}` : ''}</p></div>`
     : '<p class="card">No payment data came with the request. You can still try the payment outcomes below.</p>';
   const button = (outcome: Outcome, label: string, bad = false): string =>

@@ -2,6 +2,7 @@
 // Every value of an answer is a text except "success".
 import { randomInt } from 'node:crypto';
 
+import { ugx } from './amounts';
 import { checkPassword, hashPassword, timestamp } from './crypto';
 import type { Db } from './db';
 
@@ -634,10 +635,10 @@ const insertOrder: Handler = (form, { db }) => {
   })();
 
   const how = kind.includes('beyonic')
-    ? `Approve the mobile money prompt sent to ${phone} to pay UGX ${p.total}.`
+    ? `Approve the mobile money prompt sent to ${phone} to pay ${ugx(p.total)}.`
     : kind.includes('flutter')
       ? 'Thank you for paying on the payment page.'
-      : `Please pay UGX ${p.total} on delivery.`;
+      : `Please pay ${ugx(p.total)} on delivery.`;
   return ok('Order placed', `Your order #${orderId} has been received. ${how}`, {
     amount: text(p.total),
     order: text(orderId),

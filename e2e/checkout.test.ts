@@ -69,7 +69,9 @@ test('cash on delivery with the demo coupon, from the cart to "No items"', async
 
   await shown('SUBMIT ORDER').click();
   await shown('Order placed').waitFor();
-  await page.getByText(/^Your order #\d+ has been received\. Please pay UGX 26600/).waitFor();
+  await page
+    .getByText(/^Your order #\d+ has been received\. Please pay UGX 26,600 on delivery\./)
+    .waitFor();
   await shown('Ok').click();
   await shown('No items').waitFor();
   assert.equal(await shown('Order Details').count(), 0);

@@ -376,6 +376,20 @@ describe('orders', () => {
     );
   });
 
+  test('the order-placed message writes the amount to pay as the app writes amounts', async () => {
+    // 24,000 for the rice and 5,000 for Nakasero.
+    const cash = await placeOrder(cart([2, 1]), 'cash_on_delivery');
+    assert.match(
+      String(cash.placed.message),
+      /^Your order #\d+ has been received\. Please pay UGX 29,000 on delivery\.$/,
+    );
+    const mobile = await placeOrder(cart([2, 1]), 'beyonic_mobile_money');
+    assert.match(
+      String(mobile.placed.message),
+      /mobile money prompt sent to \+256700000001 to pay UGX 29,000\.$/,
+    );
+  });
+
   test('an order whose total no longer matches is refused and nothing is stored', async () => {
     const before = query<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n;
     const answer = await post(store, 'insert_order.php', {

@@ -95,7 +95,12 @@ describe('payment service', () => {
   test('query parameters stand in for the headers', async () => {
     assert.match(
       (await get('/auth/rave-process-payment?order=1004&amount=26600')).body,
-      /#1004[\s\S]*UGX 26,600/,
+      /#1004[\s\S]*UGX 26,600</,
+    );
+    // As the app writes amounts: two decimals when there are any.
+    assert.match(
+      (await get('/auth/rave-process-payment?order=1004&amount=1234567.5')).body,
+      /UGX 1,234,567\.50</,
     );
   });
 
