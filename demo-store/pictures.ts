@@ -27,11 +27,12 @@ export type PictureSpec =
   | { kind: 'category'; shape: Kind; hue: number; caption: string };
 
 // Product pictures are square and shown whole ("scale-down" on the card, "contain" elsewhere);
-// the card lays its badges over the top left corner and its stock label over the bottom right,
-// so the caption keeps to a band above the stock label and the number to the top right.
+// the card lays its badges over the top left corner and its stock label over the bottom right
+// (up to a sixth of the picture's height on the narrowest cards), so the caption keeps to a band
+// above the stock label and the number to the top right.
 export const PRODUCT_SIZE = 512;
-const PRODUCT_SHAPE = { cx: 256, cy: 188, size: 236 };
-export const PRODUCT_CAPTION = { x: 36, y: 326, width: 440, height: 112 };
+const PRODUCT_SHAPE = { cx: 256, cy: 170, size: 220 };
+export const PRODUCT_CAPTION = { x: 36, y: 296, width: 440, height: 114 };
 
 // Category pictures are 2:1 and cover a box wider than that (the tile is 2:1 or 2.1:1 with the
 // name above the picture), so the crop takes from the top and the bottom only: the middle half
@@ -160,7 +161,7 @@ export function pictureSvg(spec: PictureSpec): string {
     return (
       `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">` +
       `<rect width="${s}" height="${s}" fill="${c.ground}"/>` +
-      `<circle cx="${PRODUCT_SHAPE.cx}" cy="${PRODUCT_SHAPE.cy}" r="${spec.nth ? 146 : 150}" fill="${c.backdrop}"/>` +
+      `<circle cx="${PRODUCT_SHAPE.cx}" cy="${PRODUCT_SHAPE.cy}" r="${spec.nth ? 136 : 140}" fill="${c.backdrop}"/>` +
       placed(shape, PRODUCT_SHAPE, TURNS[spec.nth % TURNS.length]) +
       captionSvg(spec.caption, PRODUCT_CAPTION, 54, 1.02, c.text) +
       nth +
