@@ -6,7 +6,7 @@ import type { ConnectionType } from '../platform/network';
 import { deletePushTag } from '../platform/push';
 import { DBHelper } from '../store/db_helper';
 import { useSession } from '../store/session';
-import { connectionError, isInternet } from './connectivity';
+import { connectionError, isInternet, onInternetBack } from './connectivity';
 import { closeDialog, useOverlay } from './overlay';
 import { SIGN_OUT_FAILED, signOut } from './sign_out';
 
@@ -109,4 +109,25 @@ describe('signOut', () => {
     expect(useSession.getState().user).toEqual(customer());
     expect(deletePushTag).not.toHaveBeenCalled();
   });
+});
+
+test('the way back online is heard once per return to Wi-Fi or mobile data, until stopped', () => {
+  const back = jest.fn();
+  const stop = onInternetBack(back);
+  const steps: [ConnectionType, number][] = [
+    ['none', 0],
+    ['ethernet', 0],
+    ['cellular', 1],
+    ['wifi', 1],
+    ['vpn', 1],
+    ['wifi', 2],
+  ];
+  for (const [type, heard] of steps) {
+    setConnectionTypeForTests(type);
+    expect([type, back.mock.calls.length]).toEqual([type, heard]);
+  }
+  stop();
+  setConnectionTypeForTests('none');
+  setConnectionTypeForTests('wifi');
+  expect(back).toHaveBeenCalledTimes(2);
 });

@@ -1,16 +1,40 @@
 import { settings } from '../base/settings';
-import { connectionType } from '../platform/network';
+import { connectionType, onConnectionChange } from '../platform/network';
+import type { ConnectionType } from '../platform/network';
 import { lookupHost, SocketError } from '../platform/probe';
 import { singleActAlert } from './overlay';
 
 /** Online means mobile data or Wi-Fi; Ethernet, Bluetooth, VPN or nothing count as offline. */
+const counts = (type: ConnectionType) => type === 'wifi' || type === 'cellular';
+
 export async function isInternet(): Promise<boolean> {
   try {
-    const type = await connectionType();
-    return type === 'wifi' || type === 'cellular';
+    return counts(await connectionType());
   } catch {
     return false;
   }
+}
+
+/**
+ * Calls `listener` each time the phone goes from offline to online; the returned call stops it.
+ * What the link was before the first change is read when this starts.
+ */
+export function onInternetBack(listener: () => void): () => void {
+  let online: boolean | null = null;
+  let stopped = false;
+  void isInternet().then((now) => {
+    online ??= now;
+  });
+  const stop = onConnectionChange((type) => {
+    const now = counts(type);
+    const back = online === false && now;
+    online = now;
+    if (back && !stopped) listener();
+  });
+  return () => {
+    stopped = true;
+    stop();
+  };
 }
 
 function failedConnAlert(): Promise<void> {

@@ -1,5 +1,15 @@
-import { createElement, useLayoutEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { createElement, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import type { Ref } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Icon } from '../base/icons';
 import { colors, greys, space, text, TOUCH_MIN } from '../base/theme';
@@ -13,7 +23,10 @@ import { closeDialog, openDialog } from './overlay';
  * the shared overlay, so it cannot be lost while the screen under it settles. With a keyboard,
  * the list opens on the chosen entry (else the first), and focus comes back to the field.
  */
-export function DropDown<T>(props: {
+export function DropDown<T>({
+  ref,
+  ...props
+}: {
   hint: string;
   items: readonly T[];
   selected: T | null;
@@ -26,11 +39,34 @@ export function DropDown<T>(props: {
   compact?: boolean;
   /** Shows the choice only; taps do nothing. */
   disabled?: boolean;
+  /** The line under the field that says what is wrong with it. */
+  error?: string;
+  /** A tap while there is nothing to list runs this instead of opening an empty list. */
+  onEmpty?: () => void;
+  /** `focus()` moves the keyboard's focus (or on the phone the screen reader's) to the field. */
+  ref?: Ref<{ focus: () => void }>;
 }) {
   const { selected, items, label, onSelect } = props;
   const shown = selected === null ? props.hint : label(selected);
+  const fieldRef = useRef<View>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus() {
+        const node = fieldRef.current;
+        if (!node) return;
+        focusElement(node);
+        if (Platform.OS === 'android') AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+      },
+    }),
+    [],
+  );
 
   const open = async () => {
+    if (items.length === 0 && props.onEmpty) {
+      props.onEmpty();
+      return;
+    }
     const labels = items.map(label);
     const { id, closed } = openDialog({
       buttons: [],
@@ -51,14 +87,20 @@ export function DropDown<T>(props: {
     if (item !== undefined) onSelect(item);
   };
 
-  return (
+  const field = (
     <Pressable
+      ref={fieldRef}
       onPress={() => void open()}
-      style={[styles.field, props.compact && styles.compactField]}
+      style={[
+        styles.field,
+        props.compact && styles.compactField,
+        props.error !== undefined && styles.errorField,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? props.hint}
       accessibilityValue={selected === null ? undefined : { text: shown }}
       accessibilityState={{ disabled: props.disabled === true }}
+      accessibilityHint={props.error}
       disabled={props.disabled}
       testID={props.testID}
     >
@@ -70,6 +112,13 @@ export function DropDown<T>(props: {
       </Text>
       <Icon name="arrow-drop-down" color={greys.g600} />
     </Pressable>
+  );
+  if (props.error === undefined) return field;
+  return (
+    <View>
+      {field}
+      <Text style={styles.error}>{props.error}</Text>
+    </View>
   );
 }
 
@@ -112,6 +161,8 @@ const styles = StyleSheet.create({
     borderBottomColor: greys.g300,
   },
   compactField: { borderBottomColor: colors.primary },
+  errorField: { borderBottomColor: colors.error, borderBottomWidth: 2 },
+  error: { ...text.small, color: colors.error, marginTop: space.xs },
   text: { ...text.body, flex: 1, color: greys.g900 },
   compactText: { fontSize: 14 },
   hint: { color: greys.g500 },

@@ -1,11 +1,14 @@
-import { useState } from 'react';
-import type { ReactNode } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { TextInput as NativeTextInput, StyleProp, ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
 import { colors, space, touchTarget } from '../base/theme';
+
+/** What a screen may do with a field: move the focus to it. */
+export type FieldHandle = { focus: () => void };
 
 type PassedProps = Pick<
   TextInputProps,
@@ -39,10 +42,14 @@ export function FormField(
     /** An icon name, or an element, at the field's start. */
     left?: string | ReactNode;
     style?: StyleProp<ViewStyle>;
+    /** The text input itself, for a screen that moves the focus to the field. */
+    ref?: Ref<FieldHandle>;
   } & PassedProps,
 ) {
-  const { label, error, secure, onDark, left, style, onChangeText, ...passed } = props;
+  const { label, error, secure, onDark, left, style, onChangeText, ref, ...passed } = props;
   const [hidden, setHidden] = useState(true);
+  const input = useRef<NativeTextInput>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   const iconColor = onDark ? colors.white : undefined;
   const leftAdornment =
     typeof left === 'string' ? (
@@ -62,6 +69,7 @@ export function FormField(
       <TextInput
         {...passed}
         {...(onDark ? ON_DARK : ON_LIGHT)}
+        ref={input}
         label={label}
         accessibilityLabel={label}
         onChangeText={onChangeText}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, TextInput } from 'react-native';
 
 import {
   MAKINDYE,
@@ -22,6 +22,7 @@ import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import type { Cart } from '../../store/models';
 import { resetSessionForTests } from '../../store/session';
+import { NO_CITIES } from './address_section';
 import { CART_KEPT, ORDER_PLACED, ORDER_STILL_SENDING, ORDER_UNKNOWN } from './order_rules';
 
 setupTempDatabase();
@@ -100,6 +101,28 @@ function pressBack() {
 
 const snack = () => useOverlay.getState().snack?.message;
 
+type Labelled = { props: { accessibilityLabel?: string } };
+
+/**
+ * Where the focus was sent last: a text field's own focus, or on the phone the screen reader's
+ * for a drop-down. Both name the field by its label.
+ */
+function focusedField(): string | undefined {
+  const inputs = jest.mocked(TextInput.prototype.focus).mock;
+  const dropDowns = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock;
+  const moves = [
+    ...inputs.contexts.map((input, i) => ({
+      at: inputs.invocationCallOrder[i]!,
+      label: (input as Labelled).props.accessibilityLabel,
+    })),
+    ...dropDowns.calls.map(([node, event], i) => ({
+      at: dropDowns.invocationCallOrder[i]!,
+      label: event === 'focus' ? (node as unknown as Labelled).props.accessibilityLabel : undefined,
+    })),
+  ];
+  return moves.sort((a, b) => a.at - b.at).at(-1)?.label;
+}
+
 describe('opening', () => {
   test('the saved address is filled and the session user asks for it', async () => {
     await signedInWithCart();
@@ -173,6 +196,48 @@ describe('opening', () => {
     );
     expect(screen.getByText('Select City *')).toBeTruthy();
     expect(server.forms('cities.php')).toEqual([]);
+  });
+
+  test('opened offline: the connection coming back loads the cities, and so does a tap', async () => {
+    await signedInWithCart();
+    server.respond('cities.php', { body: citiesAnswer() });
+    await renderRoute('/cart');
+    setConnectionTypeForTests('none');
+    fireEvent.press(await screen.findByText('PROCEED'));
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    await pressDialogButton('Ok');
+    expect(screen.getByText(NO_CITIES)).toBeTruthy();
+
+    // A tap while still offline says so again and sends nothing.
+    fireEvent.press(screen.getByLabelText('Select City *'));
+    await waitFor(() =>
+      expect(dialogs()).toEqual([
+        { title: 'No internet', message: 'Please turn on an internet connection' },
+      ]),
+    );
+    await pressDialogButton('Ok');
+    expect(server.forms('cities.php')).toEqual([]);
+
+    act(() => setConnectionTypeForTests('wifi'));
+    expect(await screen.findByText('Kampala')).toBeTruthy();
+    expect(screen.getByDisplayValue('Plot 5 Kira Road')).toBeTruthy();
+    expect(screen.getByText('PROCEED')).toBeTruthy();
+    expect(screen.queryByText(NO_CITIES)).toBeNull();
+    expect(server.forms('cities.php')).toEqual([[['uid', '1']]]);
+  });
+
+  test('after a failed load a tap on the empty city field loads the cities again', async () => {
+    await signedInWithCart();
+    await openCheckout({ status: 500, body: 'oops' });
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    await pressDialogButton('Ok');
+    server.respond('cities.php', { body: citiesAnswer() });
+    fireEvent.press(screen.getByLabelText('Select City *'));
+    expect(await screen.findByText('Kampala')).toBeTruthy();
+    expect(server.forms('cities.php')).toHaveLength(2);
+    // With cities listed, a tap opens the list as before.
+    fireEvent.press(screen.getByLabelText('Select City *'));
+    expect(await screen.findByRole('menuitem', { name: 'Entebbe' })).toBeTruthy();
   });
 
   test('without arguments: "Missing parameters" and back', async () => {
@@ -321,6 +386,46 @@ describe('the form', () => {
     expect(await screen.findByText('Select country code')).toBeTruthy();
     await settle();
     expect(server.forms('compute_order.php')).toEqual([]);
+  });
+
+  test('the field a snack names shows it under itself and takes the focus, until it is filled', async () => {
+    await signedInWithCart();
+    await openCheckout();
+    // The line under a drop-down, which a screen reader reads with the field.
+    const under = (hint: string) => {
+      const field = screen.getByLabelText(hint);
+      let box = field.parent;
+      while (box && box.type !== 'View') box = box.parent;
+      return { line: within(box!), said: field.props.accessibilityHint as string | undefined };
+    };
+    fireEvent.press(screen.getByText('PROCEED'));
+    await waitFor(() => expect(snack()).toBe('Please choose a delivery slot'));
+    expect(
+      under('Choose delivery slot *').line.getByText('Please choose a delivery slot'),
+    ).toBeTruthy();
+    expect(under('Choose delivery slot *').said).toBe('Please choose a delivery slot');
+    expect(focusedField()).toBe('Choose delivery slot *');
+
+    await choose('Choose delivery slot *', 'Evening 4-8');
+    expect(under('Choose delivery slot *').said).toBeUndefined();
+    fireEvent.press(screen.getByText('PROCEED'));
+    await waitFor(() => expect(snack()).toBe('Please select a payment method.'));
+    expect(under('Choose Payment Method *').said).toBe('Please select a payment method.');
+    expect(focusedField()).toBe('Choose Payment Method *');
+
+    // The field checks: the first field in error on screen, and a phone without its country
+    // sends the focus to the country.
+    await choose('Choose Payment Method *', 'Mobile Money');
+    expect(under('Choose Payment Method *').said).toBeUndefined();
+    fireEvent.changeText(screen.getByLabelText('Building *'), '');
+    fireEvent.press(screen.getByText('PROCEED'));
+    expect(await screen.findAllByText('Required')).toHaveLength(2);
+    expect(focusedField()).toBe('Building *');
+    fireEvent.changeText(screen.getByLabelText('Building *'), 'Tower B');
+    fireEvent.changeText(screen.getByLabelText('Phone number *'), '772000111');
+    fireEvent.press(screen.getByText('PROCEED'));
+    await waitFor(() => expect(snack()).toBe('Please select country code'));
+    expect(focusedField()).toBe('Country *');
   });
 
   test('"Use my number" refuses a profile phone of a country without mobile payments', async () => {

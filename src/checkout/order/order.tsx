@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { log } from '../../base/log';
 import { colors, space } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
+import { onInternetBack } from '../../common/connectivity';
 import { isNull } from '../../common/functions';
 import { showSnack, showToast, singleActAlert } from '../../common/overlay';
 import { useScreen } from '../../common/screen';
@@ -36,7 +37,14 @@ import {
 } from './order_rules';
 import { payOnPage } from './pay_on_page';
 import { SummarySection } from './summary_section';
-import { choicesOf, myNumberAction, proceedCheck, useOrderState } from './use_order_state';
+import {
+  choicesOf,
+  firstInError,
+  myNumberAction,
+  proceedCheck,
+  useOrderState,
+} from './use_order_state';
+import type { FieldRefs, FocusTarget } from './use_order_state';
 
 /** Checkout: delivery and payment choices, the server's totals with a coupon, then the order. */
 export function Order({ route }: ScreenProps<'/order'>) {
@@ -48,6 +56,7 @@ export function Order({ route }: ScreenProps<'/order'>) {
   // In the summary phase back returns to the form; otherwise it leaves.
   useBackOverride(state.phase === 'summary', () => dispatch({ type: 'unComputed' }));
   const placing = useRef(false);
+  const fieldRefs = useRef<FieldRefs>({});
   const { phase, town, method } = state;
   const choices = choicesOf(state);
 
@@ -87,6 +96,21 @@ export function Order({ route }: ScreenProps<'/order'>) {
     });
     if (result?.ok) dispatch({ type: 'townsLoaded', towns: result.value });
   }
+
+  // A form with no cities (opened offline, or their load failed) loads them again when the
+  // connection comes back or the empty city field is tapped.
+  const noCities = phase === 'form' && state.cities.length === 0;
+  const reloadCities = () => {
+    if (!citiesLoad.loading) void getCities(state.userId);
+  };
+  const latestReload = useRef(reloadCities);
+  useEffect(() => {
+    latestReload.current = reloadCities;
+  });
+  useEffect(() => {
+    if (!noCities) return;
+    return onInternetBack(() => latestReload.current());
+  }, [noCities]);
 
   useEffect(() => {
     let frame: number | undefined;
@@ -137,15 +161,24 @@ export function Order({ route }: ScreenProps<'/order'>) {
 
   // The operations.
 
+  const focusField = (field: FocusTarget | null) => {
+    if (field) fieldRefs.current[field]?.focus();
+  };
+
   async function action(compute: boolean, code = state.couponCode) {
     const check = proceedCheck(state);
     if ('missing' in check) {
-      showSnack(check.missing, screen);
+      dispatch({ type: 'choiceMissing', missing: check.missing });
+      showSnack(check.missing.message, screen);
+      focusField(check.missing.field);
       return;
     }
     dispatch({ type: 'checked', errors: check.errors, stored: check.stored });
     for (const snack of check.snacks) showSnack(snack, screen);
-    if (Object.keys(check.errors).length > 0) return;
+    if (Object.keys(check.errors).length > 0) {
+      focusField(firstInError(check));
+      return;
+    }
     if (compute) await computeOrder(code);
     else await order(check.stored);
   }
@@ -237,7 +270,7 @@ export function Order({ route }: ScreenProps<'/order'>) {
   return (
     <View style={styles.screen}>
       <ScreenBar title="Order Details" />
-      {phase === 'loading' ? (
+      {phase === 'loading' || citiesLoad.loading ? (
         <View style={styles.centre}>
           <RingSpinner color={colors.accent} testID="order-loading" />
         </View>
@@ -250,6 +283,8 @@ export function Order({ route }: ScreenProps<'/order'>) {
             <FormSection
               state={state}
               dispatch={dispatch}
+              fieldRefs={fieldRefs}
+              onCitiesEmpty={reloadCities}
               onCity={onCity}
               onMethod={onMethod}
               onUseMyNumber={onUseMyNumber}

@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import type { Dispatch, RefObject } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CheckBox } from '../../common/check_box';
@@ -8,15 +8,18 @@ import { isValueTrue } from '../../common/functions';
 import type { Town } from './order_rules';
 import { expeditedText } from './order_rules';
 import { sectionStyles as styles } from './order_styles';
-import type { OrderAction, OrderState } from './use_order_state';
+import { fieldRef } from './use_order_state';
+import type { FieldRefs, OrderAction, OrderState } from './use_order_state';
 
 /** The slot, expedited delivery where the town and the cart allow it, and the message. */
 export function OrderDetailSection(props: {
   state: OrderState;
   town: Town;
   dispatch: Dispatch<OrderAction>;
+  fieldRefs: RefObject<FieldRefs>;
 }) {
   const { state, town, dispatch } = props;
+  const { choiceError } = state;
   const toggle = () => dispatch({ type: 'expeditedToggled' });
   return (
     <View>
@@ -28,6 +31,8 @@ export function OrderDetailSection(props: {
         selected={state.slot === '' ? null : state.slot}
         label={(item) => item}
         onSelect={(slot) => dispatch({ type: 'slotChosen', slot })}
+        error={choiceError?.field === 'slot' ? choiceError.message : undefined}
+        ref={fieldRef(props.fieldRefs, 'slot')}
       />
       {isValueTrue(town.expeditedStatus) && state.available ? (
         <View style={styles.checkRow}>

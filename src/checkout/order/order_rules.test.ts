@@ -127,16 +127,17 @@ const CHOICES: Choices = {
 };
 
 describe('the choices checked before the fields, first one missing wins', () => {
-  test.each<[Partial<Choices>, string | null]>([
-    [{}, null],
-    [{ city: null, town: null, slot: '' }, 'Please select a city'],
-    [{ city: { id: 'null', name: 'x' } }, 'Please select a city'],
-    [{ town: null, slot: '' }, 'Please select a town'],
-    [{ slot: '', method: null }, 'Please choose a delivery slot'],
-    [{ slot: 'NULL' }, 'Please choose a delivery slot'],
-    [{ method: { id: '', name: 'x' } }, 'Please select a payment method.'],
-  ])('%o gives %s', (changes, snack) => {
-    expect(missingChoice({ ...CHOICES, ...changes })).toBe(snack);
+  test.each<[Partial<Choices>, string | null, string | null]>([
+    [{}, null, null],
+    [{ city: null, town: null, slot: '' }, 'Please select a city', 'city'],
+    [{ city: { id: 'null', name: 'x' } }, 'Please select a city', 'city'],
+    [{ town: null, slot: '' }, 'Please select a town', 'town'],
+    [{ slot: '', method: null }, 'Please choose a delivery slot', 'slot'],
+    [{ slot: 'NULL' }, 'Please choose a delivery slot', 'slot'],
+    [{ method: { id: '', name: 'x' } }, 'Please select a payment method.', 'method'],
+  ])('%o gives %s on its drop-down', (changes, snack, field) => {
+    const missing = missingChoice({ ...CHOICES, ...changes });
+    expect(missing && [missing.message, missing.field]).toEqual(snack && [snack, field]);
   });
 });
 

@@ -242,12 +242,20 @@ export function orderForm(choices: Choices, totals: Totals, stored: Stored): For
   ];
 }
 
-/** The first choice missing before anything is checked or sent, as its snack message. */
-export function missingChoice(choices: Choices): string | null {
-  if (!choices.city || isNull(choices.city.id)) return 'Please select a city';
-  if (!choices.town || isNull(choices.town.id)) return 'Please select a town';
-  if (isNull(choices.slot)) return 'Please choose a delivery slot';
-  if (!choices.method || isNull(choices.method.id)) return 'Please select a payment method.';
+/** The drop-downs whose choice the checkout needs, and the payment country. */
+export type ChoiceField = 'city' | 'town' | 'slot' | 'method' | 'country';
+
+/** A choice still to be made: its drop-down and the snack message that names it. */
+export type MissingChoice = { field: ChoiceField; message: string };
+
+/** The first choice missing before anything is checked or sent. */
+export function missingChoice(choices: Choices): MissingChoice | null {
+  const missing = (field: ChoiceField, message: string) => ({ field, message });
+  if (!choices.city || isNull(choices.city.id)) return missing('city', 'Please select a city');
+  if (!choices.town || isNull(choices.town.id)) return missing('town', 'Please select a town');
+  if (isNull(choices.slot)) return missing('slot', 'Please choose a delivery slot');
+  if (!choices.method || isNull(choices.method.id))
+    return missing('method', 'Please select a payment method.');
   return null;
 }
 
@@ -259,7 +267,10 @@ export type FieldTexts = {
   phone: string;
 };
 
-export type FieldErrors = Partial<Record<'street' | 'building' | 'phone', string>>;
+/** The text fields in the order they stand on screen, the first one in error taking focus. */
+export const CHECKED_FIELDS = ['street', 'building', 'phone'] as const;
+
+export type FieldErrors = Partial<Record<(typeof CHECKED_FIELDS)[number], string>>;
 
 export type FieldCheck = { errors: FieldErrors; snacks: string[]; stored: Stored };
 

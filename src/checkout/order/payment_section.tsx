@@ -1,4 +1,4 @@
-import type { Dispatch } from 'react';
+import type { Dispatch, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { space } from '../../base/theme';
@@ -9,17 +9,19 @@ import { digitsOnly } from '../../common/functions';
 import type { Item } from './order_rules';
 import { isMobilePayment } from './order_rules';
 import { sectionStyles } from './order_styles';
-import type { OrderAction, OrderState } from './use_order_state';
+import { fieldRef } from './use_order_state';
+import type { FieldRefs, OrderAction, OrderState } from './use_order_state';
 
 /** The payment method and, for mobile money, the payment phone. */
 export function PaymentSection(props: {
   state: OrderState;
   dispatch: Dispatch<OrderAction>;
+  fieldRefs: RefObject<FieldRefs>;
   onMethod: (method: Item) => void;
   onUseMyNumber: () => void;
 }) {
-  const { state, dispatch, onUseMyNumber } = props;
-  const { method, country } = state;
+  const { state, dispatch, onUseMyNumber, fieldRefs } = props;
+  const { method, country, choiceError } = state;
   return (
     <View>
       <Text style={styles.heading}>Payment Details</Text>
@@ -30,6 +32,8 @@ export function PaymentSection(props: {
         selected={method}
         label={(item) => item.name}
         onSelect={props.onMethod}
+        error={choiceError?.field === 'method' ? choiceError.message : undefined}
+        ref={fieldRef(fieldRefs, 'method')}
       />
       {isMobilePayment(method) ? (
         <>
@@ -42,6 +46,7 @@ export function PaymentSection(props: {
                 selected={country}
                 label={(item) => item.name}
                 onSelect={(chosen) => dispatch({ type: 'countryChosen', country: chosen })}
+                ref={fieldRef(fieldRefs, 'country')}
               />
             </View>
             <FormField
@@ -51,6 +56,7 @@ export function PaymentSection(props: {
                 dispatch({ type: 'fieldTyped', field: 'phone', text: digitsOnly(typed) })
               }
               error={state.errors.phone}
+              ref={fieldRef(fieldRefs, 'phone')}
               keyboardType="phone-pad"
               returnKeyType="done"
               style={styles.phone}

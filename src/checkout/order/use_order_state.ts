@@ -1,4 +1,5 @@
 import { useReducer } from 'react';
+import type { RefObject } from 'react';
 
 import { fillMyPhoneNumber } from '../../account/countries';
 import type { Country, PhoneFillStop } from '../../account/countries';
@@ -10,11 +11,13 @@ import type {
   FieldErrors,
   FieldTexts,
   Item,
+  MissingChoice,
   Stored,
   Totals,
   Town,
 } from './order_rules';
 import {
+  CHECKED_FIELDS,
   EMPTY_STORED,
   NO_TOTALS,
   checkFields,
@@ -48,6 +51,8 @@ export type OrderState = {
   country: Country | null;
   fields: FieldTexts;
   errors: FieldErrors;
+  /** The choice PROCEED last found missing, marked on its drop-down until it is made. */
+  choiceError: MissingChoice | null;
   /** What the field checks stored; hidden fields keep it. */
   stored: Stored;
   expedited: boolean;
@@ -76,6 +81,7 @@ export type OrderAction =
   | { type: 'expeditedToggled' }
   | { type: 'myNumberUsed'; filled: boolean; country?: Country; phone?: string }
   | { type: 'myNumberCleared' }
+  | { type: 'choiceMissing'; missing: MissingChoice }
   | { type: 'checked'; errors: FieldErrors; stored: Stored }
   | { type: 'couponTyped'; text: string }
   | { type: 'couponAsked'; code: string }
@@ -102,6 +108,7 @@ export const INITIAL_ORDER_STATE: OrderState = {
   country: null,
   fields: NO_FIELDS,
   errors: {},
+  choiceError: null,
   stored: EMPTY_STORED,
   expedited: false,
   useMyNumber: false,
@@ -120,6 +127,10 @@ const clearAmounts = (totals: Totals): Totals => ({
   discount: '0',
   total: '',
 });
+
+// Making the choice that was missing takes its mark away.
+const madeChoice = (state: OrderState, field: MissingChoice['field']) =>
+  state.choiceError?.field === field ? null : state.choiceError;
 
 export function orderReducer(state: OrderState, action: OrderAction): OrderState {
   switch (action.type) {
@@ -164,6 +175,7 @@ export function orderReducer(state: OrderState, action: OrderAction): OrderState
       return {
         ...state,
         city: action.city,
+        choiceError: madeChoice(state, 'city'),
         slot: '',
         towns: [],
         town: null,
@@ -176,16 +188,22 @@ export function orderReducer(state: OrderState, action: OrderAction): OrderState
       return {
         ...state,
         town: action.town,
+        choiceError: madeChoice(state, 'town'),
         slot: '',
         expedited: false,
         totals: clearAmounts(state.totals),
       };
     case 'slotChosen':
-      return { ...state, slot: action.slot };
+      return { ...state, slot: action.slot, choiceError: madeChoice(state, 'slot') };
     case 'methodChosen':
-      return { ...state, method: action.method };
+      return { ...state, method: action.method, choiceError: madeChoice(state, 'method') };
     case 'countryChosen':
-      return { ...state, country: action.country, fields: { ...state.fields, phone: '' } };
+      return {
+        ...state,
+        country: action.country,
+        choiceError: madeChoice(state, 'country'),
+        fields: { ...state.fields, phone: '' },
+      };
     case 'fieldTyped':
       return { ...state, fields: { ...state.fields, [action.field]: action.text } };
     case 'expeditedToggled':
@@ -200,8 +218,10 @@ export function orderReducer(state: OrderState, action: OrderAction): OrderState
       };
     case 'myNumberCleared':
       return { ...state, useMyNumber: false };
+    case 'choiceMissing':
+      return { ...state, choiceError: action.missing };
     case 'checked':
-      return { ...state, errors: action.errors, stored: action.stored };
+      return { ...state, errors: action.errors, stored: action.stored, choiceError: null };
     case 'couponTyped':
       return { ...state, couponField: upperCaseTextFormatter(action.text) };
     case 'couponAsked':
@@ -227,7 +247,7 @@ export function choicesOf(state: OrderState): Choices {
  * What PROCEED and SUBMIT ORDER check: the first missing choice, else the fields on screen
  * (none in the summary, which sends what the last computation stored).
  */
-export function proceedCheck(state: OrderState): { missing: string } | FieldCheck {
+export function proceedCheck(state: OrderState): { missing: MissingChoice } | FieldCheck {
   const missing = missingChoice(choicesOf(state));
   if (missing) return { missing };
   const formShown = state.phase !== 'summary';
@@ -260,6 +280,29 @@ export function myNumberAction(
     { requirePayments: true, onStop },
   );
   return { type: 'myNumberUsed', filled, ...picked };
+}
+
+/** The fields that PROCEED may send the focus to. */
+export type FocusTarget = MissingChoice['field'] | keyof FieldErrors;
+
+/** Each field's focus handle, filed by the sections as they draw them. */
+export type FieldRefs = Partial<Record<FocusTarget, { focus: () => void } | null>>;
+
+/** A ref callback that files a field's handle under its name. */
+export const fieldRef =
+  (refs: RefObject<FieldRefs>, name: FocusTarget) =>
+  (handle: { focus: () => void } | null): void => {
+    refs.current[name] = handle;
+  };
+
+/**
+ * Where PROCEED sends the focus after the field checks: the first field in error on screen; for
+ * a phone number without its country, the country's drop-down.
+ */
+export function firstInError(check: FieldCheck): FocusTarget | null {
+  const first = CHECKED_FIELDS.find((field) => check.errors[field] !== undefined);
+  if (!first) return null;
+  return first === 'phone' && check.snacks.length > 0 ? 'country' : first;
 }
 
 /** The checkout screen's one state. */
