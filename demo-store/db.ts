@@ -1,11 +1,12 @@
-// The store's database: schema, opening, resetting, password hashing.
+// The store's database: schema, opening, resetting.
 import Database from 'better-sqlite3';
 
 import { seed } from './seed';
 
 export type Db = Database.Database;
 
-const SCHEMA_VERSION = '2';
+// 3: pending sign-ups apart from accounts, and password attempts kept with the data.
+const SCHEMA_VERSION = '3';
 
 const TABLES = [
   'meta',
@@ -29,6 +30,8 @@ const TABLES = [
   'order_history',
   'deliveries',
   'pickups',
+  'signups',
+  'password_attempts',
 ];
 
 const SCHEMA = `
@@ -69,8 +72,7 @@ CREATE TABLE coupons (
   expires TEXT NOT NULL);
 CREATE TABLE users (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, email TEXT NOT NULL, phone TEXT NOT NULL UNIQUE,
-  password TEXT NOT NULL, courier INTEGER NOT NULL, verified INTEGER NOT NULL, verification_code TEXT,
-  verification_failures INTEGER NOT NULL DEFAULT 0,
+  password TEXT NOT NULL, courier INTEGER NOT NULL,
   device TEXT NOT NULL DEFAULT '', city_id INTEGER, town_id INTEGER, street TEXT NOT NULL DEFAULT '',
   building TEXT NOT NULL DEFAULT '', additional TEXT NOT NULL DEFAULT '');
 CREATE TABLE orders (
@@ -97,6 +99,16 @@ CREATE TABLE pickups (
   product_id INTEGER NOT NULL REFERENCES products(id), qty INTEGER NOT NULL, color TEXT NOT NULL,
   size TEXT NOT NULL, date TEXT NOT NULL, status TEXT NOT NULL, status_remark TEXT NOT NULL,
   status_date TEXT NOT NULL);
+-- sign-ups waiting for their code; the first one verified becomes the phone's account
+CREATE TABLE signups (
+  id INTEGER PRIMARY KEY, phone TEXT NOT NULL, name TEXT NOT NULL, email TEXT NOT NULL,
+  password TEXT NOT NULL, code TEXT NOT NULL, failures INTEGER NOT NULL DEFAULT 0);
+CREATE INDEX signups_phone ON signups(phone);
+-- wrong passwords per account (or per phone without one); times are the store clock's ms
+CREATE TABLE password_attempts (
+  key TEXT PRIMARY KEY, failures INTEGER NOT NULL, waits INTEGER NOT NULL, until INTEGER NOT NULL,
+  last INTEGER NOT NULL);
+CREATE INDEX password_attempts_last ON password_attempts(last);
 `;
 
 /** Drops everything and seeds the demo data again, in one transaction. */

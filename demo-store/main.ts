@@ -44,6 +44,7 @@ async function main(): Promise<void> {
     webRoot: dist,
     testHooks: process.env.DEMO_TEST_HOOKS === '1',
     ...(dbFile ? { dbFile } : {}),
+    ...(process.env.DEMO_BASE_URL ? { baseUrl: process.env.DEMO_BASE_URL } : {}),
     ...(process.env.DEMO_VERIFICATION_CODE
       ? { verificationCode: process.env.DEMO_VERIFICATION_CODE }
       : {}),

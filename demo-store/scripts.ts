@@ -3,6 +3,7 @@
 import { randomInt } from 'node:crypto';
 
 import { ugx } from './amounts';
+import { limitedCheck, Waiting } from './attempts';
 import { checkPassword, hashPassword, timestamp } from './crypto';
 import type { Db } from './db';
 
@@ -11,14 +12,13 @@ export type AnswerBody = { [key: string]: Json };
 
 export interface StoreContext {
   db: Db;
-  /** Scheme, host and port that picture addresses are given with. */
+  /** The store's own base address (scheme, host and port) that picture addresses start with. */
   origin: string;
   verificationCode?: string;
   log: (line: string) => void;
   /** Last verification code sent to each phone. */
   codes: Map<string, string>;
-  /** Wrong passwords in a row per phone, and until when sign-in is refused. */
-  signInFailures: Map<string, { count: number; until: number }>;
+  /** The clock of password waits, in ms. */
   now: () => number;
 }
 
@@ -47,7 +47,7 @@ export class Form {
   }
 }
 
-type Handler = (form: Form, ctx: StoreContext) => AnswerBody;
+type Handler = (form: Form, ctx: StoreContext) => AnswerBody | Promise<AnswerBody>;
 
 const ok = (title: string, message: string, data: AnswerBody = {}): AnswerBody => ({
   success: 1,
@@ -190,9 +190,15 @@ const products: Handler = (form, ctx) => {
   return ok('Products', `${list.length} products`, { products: list });
 };
 
+/** Characters a search key may have; a longer one is refused before it reaches SQL. */
+export const SEARCH_KEY_MAX = 200;
+
 const search: Handler = (form, ctx) => {
   const key = form.get('key').trim();
   if (!key) throw new Refusal('Search', 'Enter a key word to search.');
+  if ([...key].length > SEARCH_KEY_MAX)
+    throw new Refusal('Search', `Please search with at most ${SEARCH_KEY_MAX} characters.`);
+  // The key's own % and _ are letters, not wildcards.
   const pattern = `%${key.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
   const found = productList(
     ctx,
@@ -303,9 +309,6 @@ interface UserRow {
   phone: string;
   password: string;
   courier: number;
-  verified: number;
-  verification_code: string | null;
-  verification_failures: number;
   city_id: number | null;
   town_id: number | null;
   street: string;
@@ -681,41 +684,72 @@ const findUser = (db: Db, phone: string): UserRow | undefined =>
   db.prepare('SELECT * FROM users WHERE phone = ?').get(normalisePhone(phone)) as
     UserRow | undefined;
 
-/** Wrong passwords in a row before each further try waits; a right one starts the count again. */
-export const SIGN_IN_TRIES = 5;
-export const SIGN_IN_BACKOFF_MS = 30_000;
-// Phones tried with a wrong password that are remembered; the oldest go first.
-const FAILURES_KEPT = 10_000;
+interface SignupRow {
+  id: number;
+  phone: string;
+  name: string;
+  email: string;
+  password: string;
+  code: string;
+  failures: number;
+}
 
-const login: Handler = (form, ctx) => {
-  const { db, signInFailures } = ctx;
+/** Wrong codes a sign-up may be tried with; after that only a new sign-up sends a new code. */
+export const VERIFICATION_TRIES = 5;
+
+// Pending sign-ups whose password a login compares, newest first: each comparison is a hash.
+const SIGNUPS_COMPARED = 3;
+
+const liveSignups = (db: Db, phone: string): SignupRow[] =>
+  db
+    .prepare('SELECT * FROM signups WHERE phone = ? AND failures < ? ORDER BY id DESC')
+    .all(phone, VERIFICATION_TRIES) as SignupRow[];
+
+/**
+ * Checks a password through the attempt limit, which is kept per account (or per phone without
+ * an account) and shared by every script that checks a password.
+ */
+async function passwordRight(
+  ctx: StoreContext,
+  key: string,
+  check: () => Promise<boolean>,
+): Promise<boolean> {
+  try {
+    return await limitedCheck(ctx.db, key, ctx.now(), check);
+  } catch (error) {
+    if (error instanceof Waiting) throw new Refusal('Too many attempts', error.message);
+    throw error;
+  }
+}
+
+const accountKey = (user: UserRow): string => `account:${user.id}`;
+
+const login: Handler = async (form, ctx) => {
+  const { db } = ctx;
   const phone = normalisePhone(form.get('phone'));
   const password = form.get('password');
   const device = form.get('device');
-  const now = ctx.now();
-  const failures = signInFailures.get(phone);
-  // Counted by the phone asked for, known or not, so the refusal tells nothing about accounts.
-  if (failures && failures.until > now) {
-    const seconds = Math.ceil((failures.until - now) / 1000);
-    throw new Refusal(
-      'Too many attempts',
-      `Too many wrong passwords. Please wait ${seconds} second${seconds === 1 ? '' : 's'} and try again.`,
-    );
-  }
   const user = findUser(db, phone);
-  if (!user || !checkPassword(password, user.password)) {
-    const count = (failures?.count ?? 0) + 1;
-    signInFailures.delete(phone);
-    signInFailures.set(phone, {
-      count,
-      until: count >= SIGN_IN_TRIES ? now + SIGN_IN_BACKOFF_MS : 0,
-    });
-    if (signInFailures.size > FAILURES_KEPT)
-      signInFailures.delete(signInFailures.keys().next().value ?? '');
-    throw new Refusal('Sign in failed', 'Wrong phone number or password.');
+  const wrong = new Refusal('Sign in failed', 'Wrong phone number or password.');
+  if (!user && !isPhone(phone)) {
+    // No account can have it, so it is not counted; it costs a hash like any other.
+    await checkPassword(password);
+    throw wrong;
   }
-  signInFailures.delete(phone);
-  if (!user.verified)
+  // A phone without an account is counted the same, so the refusals tell nothing about accounts.
+  let pending = false;
+  const right = await passwordRight(ctx, user ? accountKey(user) : `phone:${phone}`, async () => {
+    if (user) return checkPassword(password, user.password);
+    const signups = db
+      .prepare('SELECT password FROM signups WHERE phone = ? ORDER BY id DESC LIMIT ?')
+      .all(phone, SIGNUPS_COMPARED) as { password: string }[];
+    if (!signups.length) return checkPassword(password);
+    for (const signup of signups)
+      if (await checkPassword(password, signup.password)) pending = true;
+    return pending;
+  });
+  if (!right) throw wrong;
+  if (!user)
     throw new Refusal(
       'Account not verified',
       'Please verify your account with the code we sent to your phone.',
@@ -724,7 +758,7 @@ const login: Handler = (form, ctx) => {
   return session(user, 'Welcome', `Welcome back, ${user.name}.`);
 };
 
-const signup: Handler = (form, ctx) => {
+const signup: Handler = async (form, ctx) => {
   const { db } = ctx;
   const name = form.get('name').trim();
   const email = form.get('email').trim();
@@ -740,22 +774,24 @@ const signup: Handler = (form, ctx) => {
       'Weak password',
       problem === 'Required' ? 'Please choose a password.' : problem,
     );
-  const existing = findUser(db, phone);
-  if (existing?.verified)
-    throw new Refusal(
+  const taken = () =>
+    new Refusal(
       'Sign up failed',
       'An account with this phone number already exists. Please sign in.',
     );
+  if (findUser(db, phone)) throw taken();
+  const hash = await hashPassword(password);
+  // verified while the password was hashed
+  if (findUser(db, phone)) throw taken();
+  // Each sign-up waits with its own details and code; none replaces another.
   const code = ctx.verificationCode ?? String(randomInt(100000, 1000000));
-  if (existing) {
-    db.prepare(
-      'UPDATE users SET name = ?, email = ?, password = ?, verification_code = ?, verification_failures = 0 WHERE id = ?',
-    ).run(name, email, hashPassword(password), code, existing.id);
-  } else {
-    db.prepare(
-      'INSERT INTO users (name, email, phone, password, courier, verified, verification_code) VALUES (?, ?, ?, ?, 0, 0, ?)',
-    ).run(name, email, phone, hashPassword(password), code);
-  }
+  db.prepare('INSERT INTO signups (phone, name, email, password, code) VALUES (?, ?, ?, ?, ?)').run(
+    phone,
+    name,
+    email,
+    hash,
+    code,
+  );
   ctx.codes.set(phone, code);
   ctx.log(`Verification code for ${phone}: ${code}`);
   return ok(
@@ -764,34 +800,47 @@ const signup: Handler = (form, ctx) => {
   );
 };
 
-/** Wrong codes a sign-up may be tried with; after that only a new sign-up sends a new code. */
-export const VERIFICATION_TRIES = 5;
-
-/** Checks a code and marks the account verified; shared with the store's verification page. */
-export function verifyAccount(db: Db, phone: string, code: string, device: string): UserRow {
-  const user = findUser(db, phone);
-  if (!user)
+/**
+ * Checks a code against the phone's pending sign-ups; the one it belongs to becomes the account
+ * and the others are dropped. Shared with the store's verification page.
+ */
+export function verifyAccount(db: Db, phoneText: string, code: string, device: string): UserRow {
+  const phone = normalisePhone(phoneText);
+  if (findUser(db, phone))
+    throw new Refusal('Already verified', 'This account is already verified. Please sign in.');
+  const all = db.prepare('SELECT 1 FROM signups WHERE phone = ? LIMIT 1').get(phone);
+  if (!all)
     throw new Refusal(
       'Verification failed',
       'There is no account with this phone number. Please sign up first.',
     );
-  if (user.verified)
-    throw new Refusal('Already verified', 'This account is already verified. Please sign in.');
-  if (user.verification_failures >= VERIFICATION_TRIES)
+  const live = liveSignups(db, phone);
+  if (!live.length)
     throw new Refusal(
       'Too many attempts',
       'This code was tried too many times. Please sign up again to get a new verification code.',
     );
-  if (!code.trim() || code.trim() !== user.verification_code) {
-    db.prepare(
-      'UPDATE users SET verification_failures = verification_failures + 1 WHERE id = ?',
-    ).run(user.id);
+  // newest first: with a fixed code (tests, demo) the latest sign-up is the one verified
+  const signup = code.trim() ? live.find((s) => s.code === code.trim()) : undefined;
+  if (!signup) {
+    // A wrong code counts against every sign-up it might have been meant for.
+    db.prepare('UPDATE signups SET failures = failures + 1 WHERE phone = ? AND failures < ?').run(
+      phone,
+      VERIFICATION_TRIES,
+    );
     throw new Refusal('Verification failed', 'Wrong verification code.');
   }
-  db.prepare(
-    'UPDATE users SET verified = 1, verification_code = NULL, device = ? WHERE id = ?',
-  ).run(device, user.id);
-  return { ...user, verified: 1 };
+  return db.transaction(() => {
+    const id = Number(
+      db
+        .prepare(
+          'INSERT INTO users (name, email, phone, password, courier, device) VALUES (?, ?, ?, ?, 0, ?)',
+        )
+        .run(signup.name, signup.email, phone, signup.password, device).lastInsertRowid,
+    );
+    db.prepare('DELETE FROM signups WHERE phone = ?').run(phone);
+    return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  })();
 }
 
 const verification: Handler = (form, { db }) => {
@@ -799,7 +848,8 @@ const verification: Handler = (form, { db }) => {
   return session(user, 'Account verified', `Welcome to Tovira Store, ${user.name}.`);
 };
 
-const updateProfile: Handler = (form, { db }) => {
+const updateProfile: Handler = async (form, ctx) => {
+  const { db } = ctx;
   const name = form.get('name').trim();
   const email = form.get('email').trim();
   const password = form.get('password');
@@ -807,22 +857,25 @@ const updateProfile: Handler = (form, { db }) => {
   if (!name) throw new Refusal('Profile', 'Please give your full name.');
   if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
     throw new Refusal('Profile', 'Please give a valid e-mail address.');
-  if (!checkPassword(password, user.password)) throw new Refusal('Profile', 'Wrong password.');
+  if (!(await passwordRight(ctx, accountKey(user), () => checkPassword(password, user.password))))
+    throw new Refusal('Profile', 'Wrong password.');
   db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(name, email, user.id);
   return ok('Profile updated', 'Your profile has been updated.', { name, phone: user.phone });
 };
 
-const changePassword: Handler = (form, { db }) => {
+const changePassword: Handler = async (form, ctx) => {
+  const { db } = ctx;
   const user = userOf(db, form.get('uid'));
   const oldPass = form.get('old_pass');
   const newPass = form.get('new_pass');
-  if (!checkPassword(oldPass, user.password))
+  if (!(await passwordRight(ctx, accountKey(user), () => checkPassword(oldPass, user.password))))
     throw new Refusal('Password', 'Your current password is wrong.');
   if (oldPass === newPass)
     throw new Refusal('Password', 'Current password can not be the same as new password');
   const problem = passwordProblem(newPass);
   if (problem) throw new Refusal('Weak password', problem);
-  db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hashPassword(newPass), user.id);
+  const hash = await hashPassword(newPass);
+  db.prepare('UPDATE users SET password = ? WHERE id = ?').run(hash, user.id);
   return ok('Password changed', 'Your password has been changed.');
 };
 
@@ -1186,9 +1239,13 @@ export const SCRIPTS: Record<string, Handler> = {
 };
 
 /** Runs a script; refusals become "success" 0 answers. */
-export function runScript(handler: Handler, form: Form, ctx: StoreContext): AnswerBody {
+export async function runScript(
+  handler: Handler,
+  form: Form,
+  ctx: StoreContext,
+): Promise<AnswerBody> {
   try {
-    return handler(form, ctx);
+    return await handler(form, ctx);
   } catch (error) {
     if (error instanceof Refusal) return { success: 0, title: error.title, message: error.message };
     throw error;

@@ -1,5 +1,5 @@
 // The demo data: the same catalogue, places, accounts and orders on every start.
-import { hashPassword } from './crypto';
+import { hashPasswordNow } from './crypto';
 import type { Db } from './db';
 
 export const DEMO_PASSWORD = 'Demo@1234';
@@ -8,7 +8,7 @@ export const DEMO_COURIER_PHONE = '+256-700000002';
 
 // Hashing is slow by design; the seed reuses one hash per process.
 let demoHash: string | undefined;
-const demoPasswordHash = (): string => (demoHash ??= hashPassword(DEMO_PASSWORD));
+const demoPasswordHash = (): string => (demoHash ??= hashPasswordNow(DEMO_PASSWORD));
 
 /** Small deterministic random numbers (mulberry32). */
 function random(seedValue: number): () => number {
@@ -809,8 +809,8 @@ function insertPlaces(db: Db): void {
 
 function insertPeople(db: Db): void {
   const user = db.prepare(
-    `INSERT INTO users (id, name, email, phone, password, courier, verified, city_id, town_id, street, building, additional)
-     VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users (id, name, email, phone, password, courier, city_id, town_id, street, building, additional)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const hash = demoPasswordHash();
   user.run(

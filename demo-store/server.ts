@@ -2,7 +2,7 @@
 // web build and the test hooks, on one origin on 127.0.0.1.
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { code128Png, code128Y4m } from './barcode';
@@ -20,8 +20,13 @@ export interface DemoStoreOptions {
   testHooks?: boolean;
   verificationCode?: string;
   log?: (line: string) => void;
-  /** The clock of sign-in back-offs, in ms (tests move it). */
+  /** The clock of password waits, in ms (tests move it). */
   now?: () => number;
+  /**
+   * The store's own address, which picture addresses start with and which its pages may post
+   * from (e.g. "http://10.0.2.2:8787" for an emulator); by default the address it listens on.
+   */
+  baseUrl?: string;
 }
 
 export interface DemoStore {
@@ -45,6 +50,50 @@ interface Received {
 
 const API = '/apis/V3/';
 const MAX_BODY = 1024 * 1024;
+
+// Form fields that are never shown again, not even to the tests.
+const SECRET_FIELDS = new Set(['password', 'old_pass', 'new_pass']);
+const MASK = '********';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The origin a Host header names, or undefined for one that is not a plain host and port. */
+function hostOrigin(host: string | undefined): URL | undefined {
+  if (!host || !/^[\w.\-:[\]]+$/.test(host)) return undefined;
+  try {
+    return new URL(`http://${host}`);
+  } catch {
+    return undefined;
+  }
+}
+
+const originOf = (text: string): string | undefined => {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return undefined; // "null" too: a sandboxed page or a file
+  }
+};
+
+/**
+ * Whether a browser marked the request as sent by a page of another origin. A page of this store
+ * names the origin it was loaded from, which is the Host it reached; a name other than loopback
+ * could have been pointed at 127.0.0.1 by another site (DNS rebinding), so only the configured
+ * base address, loopback names and plain IP addresses count as this store's. "same-site" is
+ * refused as well: on 127.0.0.1 every other port is the same site, and none of them is the store.
+ * The phone sends neither header.
+ */
+function fromElsewhere(req: IncomingMessage, base: string): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (site === 'cross-site' || site === 'same-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  const sent = originOf(origin);
+  if (sent !== undefined && sent === originOf(base)) return false;
+  const host = hostOrigin(req.headers.host);
+  if (!host || sent !== host.origin) return true;
+  return !LOOPBACK.has(host.hostname) && !isIP(host.hostname.replace(/^\[|\]$/g, ''));
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -115,25 +164,20 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
   const here = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'demo-store');
   const webRoot = resolve(opts.webRoot ?? join(here, '..', 'dist'));
   const codes = new Map<string, string>();
-  const signInFailures: StoreContext['signInFailures'] = new Map();
   const overrides = new Map<string, Override>();
   let received: Received[] = [];
   let baseUrl = '';
+  let port = 0;
 
-  const context = (req: IncomingMessage): StoreContext => {
-    // Pictures are addressed on the host the client used to reach us.
-    const host = req.headers.host;
-    const origin = host && /^[\w.\-:[\]]+$/.test(host) ? `http://${host}` : baseUrl;
-    return {
-      db,
-      origin,
-      log,
-      codes,
-      signInFailures,
-      now: opts.now ?? Date.now,
-      ...(opts.verificationCode ? { verificationCode: opts.verificationCode } : {}),
-    };
-  };
+  // Addresses come from the store's own base address, never from the request's Host.
+  const context = (): StoreContext => ({
+    db,
+    origin: baseUrl,
+    log,
+    codes,
+    now: opts.now ?? Date.now,
+    ...(opts.verificationCode ? { verificationCode: opts.verificationCode } : {}),
+  });
 
   async function api(req: IncomingMessage, res: ServerResponse, script: string): Promise<void> {
     const handler = SCRIPTS[script];
@@ -158,7 +202,12 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     const form = new URLSearchParams(await readBody(req));
     received.push({
       script,
-      form: Object.fromEntries(form.entries()),
+      form: Object.fromEntries(
+        [...form.entries()].map(([name, value]) => [
+          name,
+          SECRET_FIELDS.has(name) && value ? MASK : value,
+        ]),
+      ),
       time: new Date().toISOString(),
     });
     if (received.length > 500) received = received.slice(-500);
@@ -168,7 +217,7 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       return;
     }
     if (!handler) return;
-    const answer: AnswerBody = runScript(handler, new Form(form), context(req));
+    const answer: AnswerBody = await runScript(handler, new Form(form), context());
     // No CORS headers: the web build is served from this origin, and no other page may script us.
     sendJson(res, 200, answer);
   }
@@ -199,10 +248,20 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
 
   async function testHook(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     const route = `${req.method ?? ''} ${url.pathname}`;
-    // A browser names the page that sent a request; only this store's own pages may use hooks.
+    // Only a loopback name with this store's port: any other name may be another site's,
+    // pointed at 127.0.0.1. A browser names the page that sent a request; only this origin's count.
+    const host = hostOrigin(req.headers.host);
     const origin = req.headers.origin;
-    if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
-      sendJson(res, 403, { ok: false, error: 'test hooks answer no other origin' });
+    const site = req.headers['sec-fetch-site'];
+    if (
+      !host ||
+      !LOOPBACK.has(host.hostname) ||
+      host.port !== String(port) ||
+      (origin !== undefined && originOf(origin) !== host.origin) ||
+      site === 'cross-site' ||
+      site === 'same-site'
+    ) {
+      sendJson(res, 403, { ok: false, error: 'test hooks answer only this store on loopback' });
       return;
     }
     let json: Record<string, unknown> = {};
@@ -216,7 +275,6 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
         resetData(db);
         overrides.clear();
         codes.clear();
-        signInFailures.clear();
         received = [];
         sendJson(res, 200, { ok: true });
         return;
@@ -322,12 +380,23 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const pathname = url.pathname;
 
-    if (pathname.startsWith(API)) return api(req, res, pathname.slice(API.length));
     if (pathname.startsWith('/__test/')) {
       if (opts.testHooks) return testHook(req, res, url);
       send(res, method, 404, TYPES['.txt'] ?? '', 'Not found');
       return;
     }
+    // The protocol names users by uid alone, so a post another site's page makes is never taken.
+    if (method === 'POST' && fromElsewhere(req, baseUrl)) {
+      if (pathname.startsWith(API))
+        sendJson(res, 403, {
+          success: 0,
+          title: 'Refused',
+          message: 'The store takes posts only from its own pages and the app.',
+        });
+      else send(res, method, 403, TYPES['.txt'] ?? '', 'Posts from another site are refused.');
+      return;
+    }
+    if (pathname.startsWith(API)) return api(req, res, pathname.slice(API.length));
     if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') {
       send(res, method, 405, TYPES['.txt'] ?? '', 'Method not allowed', {
         Allow: 'GET, HEAD, POST',
@@ -423,11 +492,12 @@ export async function startDemoStore(opts: DemoStoreOptions = {}): Promise<DemoS
       resolveListen();
     });
   });
-  const port = (server.address() as AddressInfo).port;
-  baseUrl = `http://${host}:${port}`;
+  port = (server.address() as AddressInfo).port;
+  const url = `http://${host}:${port}`;
+  baseUrl = (opts.baseUrl ?? url).replace(/\/+$/, '');
 
   return {
-    url: baseUrl,
+    url,
     port,
     close: () =>
       new Promise<void>((resolveClose) => {

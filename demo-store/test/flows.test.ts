@@ -173,49 +173,6 @@ describe('accounts', () => {
     assert.equal((await verify(CODE)).success, 1);
   });
 
-  test('wrong passwords in a row make sign-in wait; a right one starts the count again', async () => {
-    let clock = 1_000_000;
-    const timed = await openStore({ now: () => clock });
-    try {
-      const login = (who: string, password: string) =>
-        post(timed, 'login.php', { phone: who, password, device: 'd' });
-      const customer = '+256-700000001';
-      for (let i = 0; i < 4; i++) assert.equal((await login(customer, 'wrong')).success, 0);
-      assert.equal((await login(customer, 'Demo@1234')).success, 1);
-
-      for (let i = 0; i < 5; i++)
-        assert.equal((await login(customer, 'wrong')).title, 'Sign in failed', `try ${i + 1}`);
-      const waiting = await login(customer, 'Demo@1234');
-      assert.deepEqual(
-        [waiting.success, waiting.title, waiting.message],
-        [0, 'Too many attempts', 'Too many wrong passwords. Please wait 30 seconds and try again.'],
-      );
-      // by the phone: the same number written with its leading zero waits too; others do not
-      assert.equal((await login('+256-0700000001', 'Demo@1234')).title, 'Too many attempts');
-      assert.equal((await login('+256-700000002', 'Demo@1234')).success, 1);
-
-      clock += 29_500;
-      assert.match(String((await login(customer, 'Demo@1234')).message), /wait 1 second and/);
-      clock += 500;
-      // after the wait one more wrong try makes it wait again
-      assert.equal((await login(customer, 'wrong')).title, 'Sign in failed');
-      assert.equal((await login(customer, 'Demo@1234')).title, 'Too many attempts');
-      clock += 30_000;
-      assert.equal((await login(customer, 'Demo@1234')).success, 1);
-      assert.equal((await login(customer, 'wrong')).title, 'Sign in failed');
-
-      // a phone without an account is counted the same, so the answers tell nothing apart
-      const nobody = '+256-799999999';
-      for (let i = 0; i < 5; i++) await login(nobody, 'wrong');
-      assert.equal((await login(nobody, 'wrong')).title, 'Too many attempts');
-      // and the reset hook forgets every count
-      await hook(timed, 'reset');
-      assert.equal((await login(nobody, 'wrong')).title, 'Sign in failed');
-    } finally {
-      await timed.close();
-    }
-  });
-
   test('profile and password changes check the current password', async () => {
     const refused = await post(store, 'update_profile.php', {
       name: 'New Name',

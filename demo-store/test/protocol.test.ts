@@ -418,14 +418,14 @@ describe('refusals and HTTP edges', () => {
     assert.equal((await post(store, 'featured.php')).success, 1);
   });
 
-  test('no other origin may script the store: no CORS headers, no preflight', async () => {
+  test('no other origin may script the store: refused, no CORS headers, no preflight', async () => {
     const foreign = { Origin: 'http://elsewhere.example' };
     const answer = await raw(store, '/apis/V3/featured.php', {
       method: 'POST',
       headers: { ...foreign, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: '',
     });
-    assert.equal(answer.status, 200);
+    assert.equal(answer.status, 403);
     const preflight = await raw(store, '/apis/V3/login.php', {
       method: 'OPTIONS',
       headers: { ...foreign, 'Access-Control-Request-Method': 'POST' },
