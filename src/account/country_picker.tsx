@@ -2,7 +2,8 @@ import { createElement, memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFrameSize } from '../base/frame_size';
-import { TOUCH_MIN, colors, space, text } from '../base/theme';
+import { space, text } from '../base/theme';
+import { DialogActionButton, DialogActions } from '../common/dialog_button';
 import { FormField } from '../common/form_field';
 import { openDialog } from '../common/overlay';
 import { filterCountries, getCountries, pickerOrder } from './countries';
@@ -10,7 +11,7 @@ import type { Country } from './countries';
 
 const ROW_HEIGHT = 52;
 
-/** The body of the country picker dialog: title, a filter, one row per country, "Cancel". */
+/** The body of the country picker dialog: a filter, one row per country, "Cancel". */
 export function CountryPicker(props: {
   countries: readonly Country[];
   onPick: (country: Country) => void;
@@ -25,37 +26,36 @@ export function CountryPicker(props: {
     [onPick],
   );
   return (
-    <View style={styles.body}>
-      <Text style={styles.title}>Select Country</Text>
-      <FormField
-        label="Country or code"
-        value={typed}
-        onChangeText={setTyped}
-        left="search"
-        autoCapitalize="none"
-        autoComplete="off"
-        returnKeyType="search"
-        style={styles.filter}
-      />
-      <FlatList
-        style={{ height: Math.max(ROW_HEIGHT * 3, height * 0.5) }}
-        data={shown}
-        keyExtractor={(item) => item.name}
-        renderItem={renderItem}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT,
-          offset: ROW_HEIGHT * index,
-          index,
-        })}
-        initialNumToRender={16}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={styles.none}>No country matches</Text>}
-      />
-      <View style={styles.actions}>
-        <Pressable style={styles.cancelButton} onPress={props.onCancel} accessibilityRole="button">
-          <Text style={styles.cancel}>Cancel</Text>
-        </Pressable>
+    <View>
+      <View style={styles.body}>
+        <FormField
+          label="Country or code"
+          value={typed}
+          onChangeText={setTyped}
+          left="search"
+          autoCapitalize="none"
+          autoComplete="off"
+          returnKeyType="search"
+          style={styles.filter}
+        />
+        <FlatList
+          style={{ height: Math.max(ROW_HEIGHT * 3, height * 0.5) }}
+          data={shown}
+          keyExtractor={(item) => item.name}
+          renderItem={renderItem}
+          getItemLayout={(_data, index) => ({
+            length: ROW_HEIGHT,
+            offset: ROW_HEIGHT * index,
+            index,
+          })}
+          initialNumToRender={16}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<Text style={styles.none}>No country matches</Text>}
+        />
       </View>
+      <DialogActions>
+        <DialogActionButton label="Cancel" tone="close" onPress={props.onCancel} />
+      </DialogActions>
     </View>
   );
 }
@@ -83,20 +83,11 @@ const CountryRow = memo(function CountryRow(props: {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: space.xl },
-  title: { ...text.heading, marginBottom: space.s },
   filter: { marginBottom: space.xs },
   none: { ...text.bodySmall, paddingVertical: space.m, textAlign: 'center' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   code: { ...text.bodySmall, flex: 1 },
   name: { ...text.bodySmall, flex: 3 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: space.xs },
-  cancelButton: {
-    minHeight: TOUCH_MIN,
-    minWidth: TOUCH_MIN,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  cancel: { ...text.bodyBold, color: colors.accent },
 });
 
 /**
@@ -106,6 +97,7 @@ const styles = StyleSheet.create({
 export async function selectCountry(): Promise<Country | null> {
   const list = pickerOrder(getCountries());
   const { closed } = openDialog({
+    title: 'Select Country',
     buttons: [],
     dismissible: true,
     kind: 'content',

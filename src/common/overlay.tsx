@@ -7,12 +7,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Dialog, Portal, Snackbar, Text as KitText } from 'react-native-paper';
+import { Dialog, Portal, Snackbar, Text as KitText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 
 import { colors, radii, space, text, theme, wrapAnywhere } from '../base/theme';
 import { setOverlayBackStep } from './back';
+import { DialogActionButton, DialogActions, dialogTitle } from './dialog_button';
 import { DialogFocus } from './dialog_focus';
 import { useEscapeKey } from './keyboard';
 import type { ScreenHandle } from './screen';
@@ -210,9 +211,10 @@ export function OverlayHost() {
                 dismissable={d.dismissible}
                 dismissableBackButton={d.dismissible}
                 onDismiss={() => closeDialog(d.id)}
+                style={styles.dialog}
                 testID={d.testID}
               >
-                {d.title ? <Dialog.Title style={wrapAnywhere}>{d.title}</Dialog.Title> : null}
+                {d.title ? <Dialog.Title style={dialogTitle}>{d.title}</Dialog.Title> : null}
                 {d.message ? (
                   <Dialog.Content>
                     <ScrollView style={{ maxHeight: messageHeight }}>
@@ -222,18 +224,17 @@ export function OverlayHost() {
                 ) : null}
                 {d.content ? d.content((value) => closeDialog(d.id, value)) : null}
                 {d.buttons.length > 0 ? (
-                  <Dialog.Actions>
+                  <DialogActions>
                     {d.buttons.map((b) => (
-                      <Button
+                      <DialogActionButton
                         key={b.value}
+                        label={b.label}
                         onPress={() =>
                           d.holdOpen ? d.resolve(b.value) : closeDialog(d.id, b.value)
                         }
-                      >
-                        {b.label}
-                      </Button>
+                      />
                     ))}
-                  </Dialog.Actions>
+                  </DialogActions>
                 ) : null}
                 <DialogFocus />
               </Dialog>
@@ -283,6 +284,8 @@ function KeyboardClear(props: { active: boolean; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  // The app's own white, not the kit's tinted surface.
+  dialog: { backgroundColor: colors.white },
   dialogText: { ...text.body, ...wrapAnywhere },
   fill: StyleSheet.absoluteFill,
   grow: { flex: 1 },

@@ -1,9 +1,10 @@
 import { createElement, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { log } from '../base/log';
-import { TOUCH_MIN, colors, space, text } from '../base/theme';
+import { colors, space } from '../base/theme';
+import { DialogActionButton, DialogActions } from '../common/dialog_button';
 import { isNull } from '../common/functions';
 import { openDialog, showToast } from '../common/overlay';
 
@@ -21,6 +22,7 @@ export type RemarkDialogOptions = {
  */
 export async function openRemarkDialog(options: RemarkDialogOptions): Promise<void> {
   const { closed } = openDialog({
+    title: options.title,
     buttons: [],
     dismissible: true,
     kind: 'content',
@@ -61,56 +63,36 @@ function RemarkForm(props: RemarkDialogOptions & { onClose: () => void }) {
   };
 
   return (
-    <View style={styles.body}>
-      <Text style={styles.title}>{props.title}</Text>
-      <TextInput
-        mode="outlined"
-        label="Remark *"
-        accessibilityLabel="Remark *"
-        value={remark}
-        onChangeText={setRemark}
-        error={error !== null}
-        multiline
-        numberOfLines={3}
-        submitBehavior="newline"
-        style={styles.field}
-        testID="remark-field"
-      />
-      {error !== null ? (
-        <HelperText type="error" visible>
-          {error}
-        </HelperText>
-      ) : null}
-      <View style={styles.actions}>
-        <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">
-          <Text style={[styles.buttonText, styles.close]}>Close</Text>
-        </Pressable>
-        <Pressable style={styles.button} onPress={() => void act()} accessibilityRole="button">
-          <Text style={[styles.buttonText, styles.action]}>{props.action}</Text>
-        </Pressable>
+    <View>
+      <View style={styles.body}>
+        <TextInput
+          mode="outlined"
+          label="Remark *"
+          accessibilityLabel="Remark *"
+          value={remark}
+          onChangeText={setRemark}
+          error={error !== null}
+          multiline
+          numberOfLines={3}
+          submitBehavior="newline"
+          style={styles.field}
+          testID="remark-field"
+        />
+        {error !== null ? (
+          <HelperText type="error" visible>
+            {error}
+          </HelperText>
+        ) : null}
       </View>
+      <DialogActions>
+        <DialogActionButton label="Close" tone="close" onPress={onClose} />
+        <DialogActionButton label={props.action} tone="action" onPress={() => void act()} />
+      </DialogActions>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: space.xxl, paddingTop: space.s },
-  title: { ...text.heading, textAlign: 'left', marginBottom: space.m },
+  body: { paddingHorizontal: space.xxl, paddingBottom: space.s },
   field: { backgroundColor: colors.white },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: space.xs,
-    paddingVertical: space.s,
-  },
-  button: {
-    minHeight: TOUCH_MIN,
-    minWidth: TOUCH_MIN,
-    paddingHorizontal: space.s,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  buttonText: text.bodyBold,
-  close: { color: colors.accent },
-  action: { color: colors.dialogAction },
 });
