@@ -28,12 +28,14 @@ export const colors = {
   link: '#245DC1',
   /** A link or a warning on the navy body. */
   onPrimaryLink: '#FF5252',
+  /** An error on the navy body: the kit's error red reads too dark there. */
   onPrimaryError: '#FF8A80',
   onPrimaryMuted: 'rgba(255,255,255,0.8)',
   onPrimaryOutline: 'rgba(255,255,255,0.6)',
   /** Icons on a white card, e.g. the search field's back arrow. */
   iconOnCard: '#263238',
-  error: '#E53935',
+  /** The cart screen's count badge, under white text. */
+  error: '#D32F2F',
   errorSoft: '#FC8888',
   scrim: 'rgba(0,0,0,0.4)',
   toast: 'rgba(50,50,50,0.92)',
@@ -71,6 +73,15 @@ export const iconFace = { fontFamily: ICON_FAMILY } as const;
 export const space = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 export const radii = { xs: 4, s: 6, m: 8, l: 20, round: 999 } as const;
+
+/** Home's round cart button: the kit's 56 across, this far from the bottom right corners. */
+export const cartButton = { size: 56, bottom: space.xxl, right: space.l } as const;
+
+/**
+ * The bottom padding of a list that runs under the cart button: the button, its margin, the
+ * quarter of its badge that stands above it and a gap, so the last row scrolls clear of all.
+ */
+export const belowCartButton = cartButton.size + cartButton.bottom + space.s + space.s;
 
 /** The smallest side of anything that is tapped. */
 export const TOUCH_MIN = 48;

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markFirstContent } from '../base/first_content';
-import { space } from '../base/theme';
+import { belowCartButton, space } from '../base/theme';
 import { KeptScrollList } from '../common/kept_scroll_list';
 import { ListScreen, LoadStateView, OutOfSight, useDrawn } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
@@ -131,9 +131,14 @@ const productKey = (product: Product, index: number) => `${index}:${product.id}`
 const categoryKey = (category: Category, index: number) => `${index}:${category.id}`;
 
 const styles = StyleSheet.create({
-  productContent: { padding: space.xs, paddingBottom: 96 },
+  // Home's cart button floats over the lists; their ends scroll clear of it.
+  productContent: { padding: space.xs, paddingBottom: belowCartButton },
   productCell: { aspectRatio: 4 / 7, padding: space.xs },
-  categoryContent: { paddingHorizontal: space.xxs, paddingTop: space.s, paddingBottom: 96 },
+  categoryContent: {
+    paddingHorizontal: space.xxs,
+    paddingTop: space.s,
+    paddingBottom: belowCartButton,
+  },
   // With the tile's own bottom margin of 2: tiles 5 apart.
   categoryCell: { marginBottom: 3 },
 });

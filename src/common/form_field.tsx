@@ -114,6 +114,8 @@ const ON_DARK: Partial<TextInputProps> = {
       background: colors.primary,
       onSurfaceVariant: colors.onPrimaryMuted,
       primary: colors.white,
+      // The kit's error red is too dark to read on navy; the label and outline take this one.
+      error: colors.onPrimaryError,
     },
   },
 };

@@ -8,7 +8,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config, useConfig } from '../base/config';
 import { Icon } from '../base/icons';
 import { settings } from '../base/settings';
-import { colors, greys, radii, space, text, TOUCH_MIN, touchTarget } from '../base/theme';
+import {
+  cartButton,
+  colors,
+  greys,
+  radii,
+  space,
+  text,
+  TOUCH_MIN,
+  touchTarget,
+} from '../base/theme';
 import { Categories } from '../catalogue/categories';
 import { Featured, Popular } from '../catalogue/product_section';
 import type { HomeSection } from '../catalogue/product_section';
@@ -273,8 +282,9 @@ const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
-  fabArea: { position: 'absolute', right: space.l, bottom: space.xxl },
-  fab: { backgroundColor: colors.accent, borderRadius: 28 },
+  // The lists below leave room for it at their end (`belowCartButton`).
+  fabArea: { position: 'absolute', right: cartButton.right, bottom: cartButton.bottom },
+  fab: { backgroundColor: colors.accent, borderRadius: cartButton.size / 2 },
   menuLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   menu: { width: '78%', maxWidth: 320, backgroundColor: colors.white, elevation: 16 },
   menuHeader: {
