@@ -6,6 +6,7 @@ import { dateTime } from '../common/date_time';
 import { stripNull } from '../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles as styles } from '../orders/card_lines';
 import type { Delivery } from './delivery_record';
+import { PhoneLink } from './phone_link';
 
 /** An assignment in the courier's list: the order's address and items, the client, the status. */
 export const DeliveryCard = memo(function DeliveryCard(props: {
@@ -37,9 +38,10 @@ export const DeliveryCard = memo(function DeliveryCard(props: {
           <CardLine style={styles.half} lines={2}>
             {'Client\n' + stripNull(delivery.clientName)}
           </CardLine>
-          <CardLine style={styles.half} lines={2}>
-            {'Phone\n' + stripNull(delivery.clientPhone)}
-          </CardLine>
+          <View style={styles.half}>
+            <CardLine>Phone</CardLine>
+            <PhoneLink phone={stripNull(delivery.clientPhone)} />
+          </View>
         </View>
         <StatusFooter status={delivery.status} date={delivery.statusDate} />
       </View>

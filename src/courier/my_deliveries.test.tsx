@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { deliveryEntry, orderItem } from '../../test/builders';
 import { renderRoute, settle, toasts } from '../../test/render';
@@ -109,7 +110,8 @@ describe('MyDeliveries', () => {
       '3 Items',
       'Date Assigned: 2025-05-12 08:35:00',
       'Client\nDemo Customer',
-      'Phone\n+256-700000001',
+      'Phone',
+      '+256-700000001',
       'Status: Pending',
       '12 May 2025 8:40 AM',
     ])
@@ -118,9 +120,24 @@ describe('MyDeliveries', () => {
     expect(first.queryByText(/Delivery|Payment|UGX/)).not.toBeOnTheScreen();
 
     const second = within(screen.getByTestId('delivery-503'));
-    for (const line of ['Status: Delivered', '0 Items', 'Client\n', 'Phone\n'])
+    for (const line of ['Status: Delivered', '0 Items', 'Client\n', 'Phone'])
       expect(second.getByText(line)).toBeOnTheScreen();
     expect(second.queryByText(/null/i)).not.toBeOnTheScreen();
+    expect(second.queryByRole('link')).not.toBeOnTheScreen();
+  });
+
+  test("the client's phone opens the dialler and only that; the rest of the card opens the cart", async () => {
+    await openDeliveries(assignments(deliveryEntry()));
+    const phone = await screen.findByRole('link', { name: 'Call +256-700000001' });
+    expect(StyleSheet.flatten(phone.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    fireEvent.press(phone);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+256700000001']]);
+    await settle();
+    expect(cartArgs).toEqual([]);
+
+    fireEvent.press(screen.getByText('Client\nDemo Customer'));
+    await waitFor(() => expect(cartArgs).toHaveLength(1));
+    expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });
 
   test('a tap opens the delivery cart with the assignment, and the list loads again when it closes', async () => {

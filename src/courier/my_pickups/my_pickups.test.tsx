@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, StyleSheet, Text } from 'react-native';
 
 import { pickupEntry } from '../../../test/builders';
 import { renderRoute, settle, toasts } from '../../../test/render';
@@ -108,7 +108,8 @@ describe('the pickup card', () => {
       'Color: Blue',
       'Size: M',
       'Merchant: Kikuubo Traders',
-      'Merchant Phone: +256-700000009',
+      'Merchant Phone: ',
+      '+256-700000009',
       'Status Remark',
       'Collected at noon',
       'Status: Picked',
@@ -146,6 +147,18 @@ describe('the pickup card', () => {
       await settle();
       expect(dialogOpen('pickup-options')).toBe(false);
     }
+  });
+
+  test("the merchant's phone opens the dialler and no options; the rest of the card opens them", async () => {
+    await openLoaded();
+    const phone = screen.getByRole('link', { name: 'Call +256-700000009' });
+    expect(StyleSheet.flatten(phone.props.style).minHeight).toBeGreaterThanOrEqual(48);
+    fireEvent.press(phone);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+256700000009']]);
+    await settle();
+    expect(dialogOpen('pickup-options')).toBe(false);
+    fireEvent.press(screen.getByText('Merchant Phone: '));
+    expect(await screen.findByText('Pickup Options')).toBeOnTheScreen();
   });
 
   test('a tap outside the options closes them; nothing is sent', async () => {

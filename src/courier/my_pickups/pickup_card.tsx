@@ -7,6 +7,7 @@ import { NetImage } from '../../catalogue/net_image';
 import { dateTime } from '../../common/date_time';
 import { isNull, stripNull } from '../../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles } from '../../orders/card_lines';
+import { PhoneLink } from '../phone_link';
 import type { PickUp } from './pickup_record';
 
 /** A pickup in the courier's list: the product's picture beside what to collect and from whom. */
@@ -44,7 +45,10 @@ export const PickupCard = memo(function PickupCard(props: {
               <CardLine style={cardStyles.half}>{'Size: ' + pickup.size}</CardLine>
             </View>
             <CardLine>{'Merchant: ' + pickup.merchant}</CardLine>
-            <CardLine>{'Merchant Phone: ' + pickup.merchantPhone}</CardLine>
+            <View style={styles.phone}>
+              <CardLine>Merchant Phone: </CardLine>
+              <PhoneLink phone={pickup.merchantPhone} />
+            </View>
             <CardLine style={[cardStyles.bold, cardStyles.gap]}>Status Remark</CardLine>
             <CardLine>{stripNull(pickup.statusRemark)}</CardLine>
           </View>
@@ -60,4 +64,5 @@ const styles = StyleSheet.create({
   image: { width: 80, height: 80 },
   details: { flex: 1, marginLeft: space.m },
   name: { ...text.bodyBold, color: greys.g900 },
+  phone: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
 });
