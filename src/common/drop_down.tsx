@@ -113,11 +113,12 @@ export function DropDown<T>({
       <Icon name="arrow-drop-down" color={greys.g600} />
     </Pressable>
   );
-  if (props.error === undefined) return field;
+  // The same tree with or without the error line: a field put under a new parent would lose the
+  // focus just given to it.
   return (
     <View>
       {field}
-      <Text style={styles.error}>{props.error}</Text>
+      {props.error === undefined ? null : <Text style={styles.error}>{props.error}</Text>}
     </View>
   );
 }
