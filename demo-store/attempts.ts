@@ -32,27 +32,65 @@ export class Waiting extends Error {
   }
 }
 
+// Checks under way per key, per database: never more at once than the key has tries left.
+const flights = new WeakMap<Db, Map<string, { checks: number; wake: (() => void)[] }>>();
+
+/** The count as the next try sees it: a new round after a wait, nothing after a quiet day. */
+function countOf(db: Db, key: string, now: number): AttemptRow & { waiting: number } {
+  const row = db
+    .prepare('SELECT failures, waits, until, last FROM password_attempts WHERE key = ?')
+    .get(key) as AttemptRow | undefined;
+  if (!row || now - row.last >= FORGET_AFTER_MS)
+    return { failures: 0, waits: 0, until: 0, last: now, waiting: 0 };
+  if (row.until > now) return { ...row, waiting: row.until - now };
+  return { ...row, failures: row.until > 0 ? 0 : row.failures, until: 0, waiting: 0 };
+}
+
 /**
  * Runs one password check for a key ("account:<id>", or "phone:<phone>" without an account).
- * While the key waits, the check does not run and throws Waiting. The try is counted as wrong
- * before the check starts, so tries sent together cannot all slip in before the first is
- * counted; a right password then clears the count.
+ * While the key waits, the check does not run and Waiting is thrown. Tries sent together run
+ * at most as many at once as the key has tries left; the others wait for their outcome, so a
+ * burst of guesses gets no more checks than guesses sent one by one.
  */
 export async function limitedCheck(
   db: Db,
   key: string,
-  now: number,
+  now: () => number,
   check: () => Promise<boolean>,
 ): Promise<boolean> {
-  const row = db
-    .prepare('SELECT failures, waits, until, last FROM password_attempts WHERE key = ?')
-    .get(key) as AttemptRow | undefined;
-  if (row && row.until > now) throw new Waiting(row.until - now);
+  let keys = flights.get(db);
+  if (!keys) flights.set(db, (keys = new Map()));
+  for (;;) {
+    const count = countOf(db, key, now());
+    if (count.waiting) throw new Waiting(count.waiting);
+    const flight = keys.get(key);
+    if (!flight || count.failures + flight.checks < PASSWORD_TRIES) break;
+    await new Promise<void>((resolve) => flight.wake.push(resolve));
+  }
+  const flight = keys.get(key) ?? { checks: 0, wake: [] };
+  keys.set(key, flight);
+  flight.checks++;
+  let right = false;
+  try {
+    right = await check();
+  } finally {
+    flight.checks--;
+    if (!flight.checks) keys.delete(key);
+    record(db, key, now(), right);
+    for (const wake of flight.wake.splice(0)) wake();
+  }
+  return right;
+}
 
-  const fresh = !row || now - row.last >= FORGET_AFTER_MS;
-  // A wait that has passed gives a new round of tries; the next wait is longer.
-  const failures = (fresh || row.until > 0 ? 0 : row.failures) + 1;
-  const waits = (fresh ? 0 : row.waits) + (failures >= PASSWORD_TRIES ? 1 : 0);
+/** A right password clears the key's count; a wrong one adds to it and may start a wait. */
+function record(db: Db, key: string, now: number, right: boolean): void {
+  if (right) {
+    db.prepare('DELETE FROM password_attempts WHERE key = ?').run(key);
+    return;
+  }
+  const count = countOf(db, key, now);
+  const failures = count.failures + 1;
+  const waits = count.waits + (failures >= PASSWORD_TRIES ? 1 : 0);
   const until =
     failures >= PASSWORD_TRIES
       ? now + Math.min(FIRST_WAIT_MS * 2 ** (waits - 1), LONGEST_WAIT_MS)
@@ -65,8 +103,4 @@ export async function limitedCheck(
     ).run(key, failures, waits, until, now);
     db.prepare('DELETE FROM password_attempts WHERE last <= ?').run(now - FORGET_AFTER_MS);
   })();
-
-  const right = await check();
-  if (right) db.prepare('DELETE FROM password_attempts WHERE key = ?').run(key);
-  return right;
 }

@@ -715,7 +715,7 @@ async function passwordRight(
   check: () => Promise<boolean>,
 ): Promise<boolean> {
   try {
-    return await limitedCheck(ctx.db, key, ctx.now(), check);
+    return await limitedCheck(ctx.db, key, ctx.now, check);
   } catch (error) {
     if (error instanceof Waiting) throw new Refusal('Too many attempts', error.message);
     throw error;

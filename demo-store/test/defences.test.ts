@@ -82,19 +82,34 @@ describe('password guessing', () => {
     }
   });
 
-  test('guesses sent together are counted before any is checked', async () => {
+  test('guesses sent together get no more checks than tries; right ones together all work', async () => {
     const { store } = await timedStore();
     try {
-      const answers = await titles(
-        Array.from({ length: 20 }, () =>
-          post(store, 'change_password.php', {
-            uid: '1',
-            old_pass: 'Guess#0000',
-            new_pass: 'Taken#9999',
-          }),
-        ),
+      const together = async (n: number, password: string): Promise<unknown[]> =>
+        (
+          await Promise.all(
+            Array.from({ length: n }, () =>
+              post(store, 'change_password.php', {
+                uid: '1',
+                old_pass: password,
+                new_pass: password,
+              }),
+            ),
+          )
+        ).map((a) => (a.title === 'Password' ? a.message : a.title));
+      // the right password, checked, is then refused as the same as the new: nothing changes
+      assert.deepEqual(
+        await together(12, RIGHT),
+        Array(12).fill('Current password can not be the same as new password'),
       );
-      assert.equal(answers.filter((t) => t === 'Password').length, 5);
+      assert.deepEqual(
+        (await Promise.all(Array.from({ length: 12 }, () => login(store, CUSTOMER, RIGHT)))).map(
+          (a) => a.success,
+        ),
+        Array(12).fill(1),
+      );
+      const answers = await together(20, 'Guess#0000');
+      assert.equal(answers.filter((t) => t === 'Your current password is wrong.').length, 5);
       assert.equal(answers.filter((t) => t === 'Too many attempts').length, 15);
       assert.equal((await login(store, CUSTOMER, RIGHT)).title, 'Too many attempts');
     } finally {
