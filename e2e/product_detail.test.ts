@@ -87,6 +87,9 @@ test('the main picture opens the viewer, which swipes to the second picture', as
   await shown('thumbnails').waitFor();
   await shown('main-picture').click();
   await shown('slide-page-0').waitFor();
+  const indicator = shown('slide-indicator');
+  const count = Number((await indicator.innerText()).match(/^1 \/ (\d+)$/)?.[1]);
+  assert.ok(count >= 2, 'the page count shows the first of the pictures');
   const box = await shown('slide-pages').boundingBox();
   assert.ok(box);
   const y = box.y + box.height / 2;
@@ -103,6 +106,7 @@ test('the main picture opens the viewer, which swipes to the second picture', as
   const second = await shown('slide-page-1').boundingBox();
   assert.ok(second);
   assert.ok(Math.abs(second.x - box.x) < 2, 'the second page fills the pager');
+  await shown('slide-indicator').getByText(`2 / ${count}`, { exact: true }).waitFor();
 
   // Two fingers apart: the picture grows to 2.5 times at most, then shrinks back.
   const centre = box.width / 2;
@@ -112,7 +116,13 @@ test('the main picture opens the viewer, which swipes to the second picture', as
   ]);
   const lift = await touch(pinch);
   assert.equal(await zoomOf(1), 2.5);
+  // The zoomed picture lies over the whole window, the title bar included.
+  const layer = await shown('zoom-layer').boundingBox();
+  const window = page.viewportSize();
+  assert.ok(layer && window);
+  assert.deepEqual([layer.y, layer.height], [0, window.height]);
   await lift();
+  await shown('zoom-layer').waitFor({ state: 'detached' });
   await page.waitForFunction(
     (testId) => {
       const picture = document.querySelector(`[data-testid="${testId}"]`)?.firstElementChild;

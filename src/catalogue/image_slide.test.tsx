@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions, NativeModules, StyleSheet } from 'react-native';
 
 import { renderRoute, toasts } from '../../test/render';
+import { colors } from '../base/theme';
 
 const picture = (page: number) =>
   within(screen.getByTestId('slide-page-' + page)).getByTestId('net-image');
@@ -13,12 +14,41 @@ test('without arguments: "Missing parameters"', async () => {
   await waitFor(() => expect(toasts()).toEqual(['Missing parameters']));
 });
 
-test('the title on one line, one page per picture', async () => {
+test('the title on one line, one page per picture, and no page count for one', async () => {
   const title = 'A very long product name that cannot fit on one line of the title bar at all';
   await renderRoute('/image_slide', { title, Images: ['http://127.0.0.1:9/a.png'] });
   expect(screen.getByText(title).props.numberOfLines).toBe(1);
   expect(source(0)[0]?.uri).toBe('http://127.0.0.1:9/a.png');
   expect(screen.queryByTestId('slide-page-1')).toBeNull();
+  expect(screen.queryByTestId('slide-indicator')).toBeNull();
+});
+
+test('the page count follows the pager as a swipe passes halfway, and stops at the ends', async () => {
+  await renderRoute('/image_slide', {
+    title: 'Tea',
+    Images: ['a', 'b', 'c'].map((name) => `http://127.0.0.1:9/${name}.png`),
+  });
+  const { width, height } = Dimensions.get('window');
+  const indicator = () => screen.getByTestId('slide-indicator');
+  expect(indicator()).toHaveTextContent('1 / 3');
+  expect(indicator().props.accessibilityLabel).toBe('Picture 1 of 3');
+  for (const [offset, shown] of [
+    [width * 0.4, '1 / 3'],
+    [width * 0.6, '2 / 3'],
+    [width * 2, '3 / 3'],
+    [width * 2.3, '3 / 3'],
+    [width, '2 / 3'],
+    [-20, '1 / 3'],
+  ] as const) {
+    fireEvent.scroll(screen.getByTestId('slide-pages'), {
+      nativeEvent: {
+        contentOffset: { x: offset, y: 0 },
+        layoutMeasurement: { width, height },
+        contentSize: { width: width * 3, height },
+      },
+    });
+    expect(indicator()).toHaveTextContent(shown);
+  }
 });
 
 test('a picture that cannot be loaded shows the placeholder on its page only', async () => {
@@ -162,6 +192,21 @@ describe('pinch zoom', () => {
     }
     expect(pagerScrolls()).toBe(false);
     expect(hand.yields()).toBe(false);
+    // Zoomed, the picture is drawn again over the whole screen, the bar included, on white.
+    const layer = screen.getByTestId('zoom-layer');
+    expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+      backgroundColor: colors.white,
+    });
+    expect(within(layer).getByTestId('net-image').props.source[0].uri).toBe(
+      'http://127.0.0.1:9/a.png',
+    );
+    // Drawn at the screen's root, not within the pager beneath the bar.
+    expect(within(screen.getByTestId('image-pager')).queryByTestId('zoom-layer')).toBeNull();
     const animations = NativeModules.NativeAnimatedModule.startAnimatingNode as jest.Mock;
     animations.mockClear();
 
@@ -178,6 +223,7 @@ describe('pinch zoom', () => {
       [0, frames],
     ]);
     await waitFor(() => expect(zoomOf(0).zIndex).toBe(0));
+    expect(screen.queryByTestId('zoom-layer')).toBeNull();
   });
 });
 

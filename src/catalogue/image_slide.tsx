@@ -1,9 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import type { GestureResponderEvent, LayoutChangeEvent, ViewStyle } from 'react-native';
-import { Animated, FlatList, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import type {
+  GestureResponderEvent,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ViewStyle,
+} from 'react-native';
+import { Animated, FlatList, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { frameSizeNow } from '../base/frame_size';
-import { colors } from '../base/theme';
+import { colors, radii, space, text } from '../base/theme';
 import { ScreenBar } from '../common/screen_bar';
 import { useRouteArgs } from '../navigation/navigation';
 import { NetImage } from './net_image';
@@ -13,6 +19,11 @@ export const ZOOM_RETURN_MS = 100;
 
 type Size = { width: number; height: number };
 type Finger = { pageX: number; pageY: number };
+type Transform = Animated.WithAnimatedArray<
+  { translateX: Animated.Value } | { translateY: Animated.Value } | { scale: Animated.Value }
+>;
+/** A zoomed picture, drawn over the whole screen while it is lifted. */
+type Lift = { uri: string; transform: Transform };
 
 // The phone runs the return on its UI thread; the browser has no native driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -30,6 +41,10 @@ export function ImageSlide() {
   const [page, setPage] = useState<Size>(frameSizeNow);
   // Two fingers on a picture hold the pager still, so moving them pans the picture only.
   const [pinching, setPinching] = useState(false);
+  // Where the pager starts under the bar, so a lifted picture starts where its page is.
+  const [pagerTop, setPagerTop] = useState(0);
+  const [shownPage, setShownPage] = useState(0);
+  const [lift, setLift] = useState<Lift | null>(null);
 
   useRouteArgs(
     '/image_slide',
@@ -42,7 +57,8 @@ export function ImageSlide() {
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
+    const { width, height, y } = event.nativeEvent.layout;
+    setPagerTop(y);
     setPage((before) =>
       before.width === width && before.height === height ? before : { width, height },
     );
@@ -50,7 +66,7 @@ export function ImageSlide() {
 
   const renderItem = useCallback(
     ({ item, index }: { item: string; index: number }) => (
-      <ZoomPage uri={item} index={index} size={page} onPinch={setPinching} />
+      <ZoomPage uri={item} index={index} size={page} onPinch={setPinching} onLift={setLift} />
     ),
     [page],
   );
@@ -62,6 +78,16 @@ export function ImageSlide() {
       index,
     }),
     [page.width],
+  );
+
+  // The page most of the pager shows: the indicator changes as a swipe passes halfway.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (page.width <= 0) return;
+      const at = Math.round(event.nativeEvent.contentOffset.x / page.width);
+      setShownPage(Math.max(0, Math.min(images.length - 1, at)));
+    },
+    [page.width, images.length],
   );
 
   return (
@@ -82,9 +108,37 @@ export function ImageSlide() {
           extraData={page}
           windowSize={3}
           initialNumToRender={2}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
           testID="slide-pages"
         />
+        {images.length > 1 ? (
+          <View pointerEvents="none" style={styles.indicator}>
+            <Text
+              style={styles.indicatorText}
+              accessibilityLabel={`Picture ${shownPage + 1} of ${images.length}`}
+              accessibilityLiveRegion="polite"
+              testID="slide-indicator"
+            >
+              {`${shownPage + 1} / ${images.length}`}
+            </Text>
+          </View>
+        ) : null}
       </View>
+      {lift ? (
+        // Above everything, the bar included; the fingers stay with the page beneath.
+        <View pointerEvents="none" style={styles.zoomLayer} testID="zoom-layer">
+          <Animated.View
+            style={[
+              styles.zoomed,
+              { top: pagerTop, width: page.width, height: page.height },
+              { transform: lift.transform },
+            ]}
+          >
+            <NetImage uri={lift.uri} style={styles.image} />
+          </Animated.View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -183,8 +237,16 @@ const ZoomPage = memo(function ZoomPage(props: {
   index: number;
   size: Size;
   onPinch: (pinching: boolean) => void;
+  onLift: (lift: Lift | null) => void;
 }) {
   const pinch = usePinch(props.size, props.onPinch);
+  const { uri, onLift } = props;
+  const { lifted, transform } = pinch;
+  useEffect(() => {
+    if (!lifted) return;
+    onLift({ uri, transform });
+    return () => onLift(null);
+  }, [lifted, uri, transform, onLift]);
   return (
     <View
       {...pinch.handlers}
@@ -209,4 +271,22 @@ const styles = StyleSheet.create({
   picture: { flex: 1, backgroundColor: colors.white, zIndex: 0 },
   lifted: { zIndex: 1 },
   image: { width: '100%', height: '100%' },
+  indicator: {
+    position: 'absolute',
+    bottom: space.l,
+    alignSelf: 'center',
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
+    borderRadius: radii.l,
+    // Dark enough under white text on any picture.
+    backgroundColor: colors.toast,
+  },
+  indicatorText: text.onPrimary,
+  zoomLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.white,
+    zIndex: 10,
+    elevation: 10,
+  },
+  zoomed: { position: 'absolute', left: 0 },
 });
