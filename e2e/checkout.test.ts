@@ -110,6 +110,33 @@ test('the payment page: the order shown, paid, "Payment Successful!", then "No i
   await shown('No items').waitFor();
 });
 
+test('opened offline, the checkout says so; back online it loads the cities by itself', async () => {
+  const { context } = app;
+  await top('Back').click();
+  await addToCart(2);
+  await top('Cart').click();
+  await context.setOffline(true);
+  await shown('PROCEED').click();
+  await shown('Order Details').waitFor();
+  await shown('Please turn on an internet connection').waitFor();
+  await shown('Ok').click();
+  await shown('No cities loaded yet. Tap the field to load them again.').waitFor();
+  const asked = (await forms('cities.php')).length;
+
+  await context.setOffline(false);
+  await shown('Kampala').waitFor();
+  assert.equal(await top('Street *').inputValue(), 'Plot 14, Kampala Road');
+  assert.equal((await forms('cities.php')).length, asked + 1);
+  // A missing slot is named by the snack and marked on its field, which takes the focus.
+  await choose('Choose Payment Method *', 'Cash on delivery');
+  await shown('PROCEED').click();
+  await shown('Please choose a delivery slot').first().waitFor();
+  assert.equal(
+    await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Choose delivery slot *',
+  );
+});
+
 test('the page logs no error', () => {
   assert.deepEqual(app.errors, []);
 });
