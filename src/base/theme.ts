@@ -22,8 +22,8 @@ export const colors = {
   status: '#1565C0',
   /** Buttons that approve or complete something. */
   positive: '#2E7D32',
-  /** The action of a form dialog, beside its red "Close". */
-  dialogAction: '#1976D2',
+  /** The action of a form dialog, beside its red "Close"; reads on its own hover tint too. */
+  dialogAction: '#1565C0',
   /** A link in text on white, e.g. in the store's note. */
   link: '#245DC1',
   /** A link or a warning on the navy body. */
@@ -52,7 +52,8 @@ export const greys = {
   g600: '#555555',
   g550: '#666666',
   g500: '#757575',
-  g450: '#777777',
+  // 4.5:1 on white, the least a text may have.
+  g450: '#767676',
   g400: '#888888',
   g300: '#BDBDBD',
   g250: '#D7D7D7',

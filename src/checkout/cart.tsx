@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
   basket: { marginRight: space.l, padding: space.xs },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { ...text.body, color: greys.g400 },
+  empty: { ...text.body, color: greys.g550 },
   list: { flex: 1 },
   subTotalBar: {
     backgroundColor: colors.white,

@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { ...text.body, color: greys.g400 },
+  empty: { ...text.body, color: greys.g550 },
 });

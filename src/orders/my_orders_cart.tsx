@@ -60,7 +60,7 @@ export function MyOrdersCart() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { ...text.body, color: greys.g400 },
+  empty: { ...text.body, color: greys.g550 },
   list: { flex: 1 },
   subTotalBar: { backgroundColor: colors.white, paddingHorizontal: space.l, paddingVertical: 14 },
   subTotal: { ...text.subheading, textAlign: 'right', color: colors.accent },

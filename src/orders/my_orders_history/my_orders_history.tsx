@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: greys.g100 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
-  empty: { ...text.body, color: greys.g400, textAlign: 'center' },
+  empty: { ...text.body, color: greys.g550, textAlign: 'center' },
   list: { paddingVertical: space.s },
 });
