@@ -70,10 +70,78 @@ async function smallControls(): Promise<string[]> {
   }, TOUCH_MIN);
 }
 
-/** Both checks on the shown screen; findings are gathered so that one run lists them all. */
+/**
+ * Text against what is drawn beneath it, by WCAG's formula: 4.5:1, or 3:1 for large text. Axe
+ * leaves most of the app's texts out ("overlapped by another element": the stack keeps screens
+ * on top of each other), so this reads the page's own colours: the text's, over the backgrounds
+ * of its ancestors blended down to the first opaque one. Greyed disabled controls are exempt.
+ */
+const LOW_CONTRAST = `(() => {
+  const rgba = (css) => {
+    const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\\d.]+/g) || []).map(Number);
+    return [r, g, b, a];
+  };
+  const over = (top, below) =>
+    [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3])).concat(1);
+  const luminance = (c) => {
+    const [r, g, b] = c.slice(0, 3).map((v) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const found = [];
+  for (const element of document.querySelectorAll('body *')) {
+    const own = [...element.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim());
+    if (!own) continue;
+    if (!element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    if (element.closest('[aria-hidden=true],[aria-disabled=true],:disabled')) continue;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) continue;
+    const layers = [];
+    for (let at = element; at; at = at.parentElement) {
+      const colour = rgba(getComputedStyle(at).backgroundColor);
+      if (colour[3] > 0) layers.push(colour);
+      if (colour[3] >= 1) break;
+    }
+    let back = [255, 255, 255, 1];
+    for (const layer of layers.reverse()) back = over(layer, back);
+    const style = getComputedStyle(element);
+    const fore = over(rgba(style.color), back);
+    const [a, b] = [luminance(fore), luminance(back)].sort((x, y) => y - x);
+    const ratio = (a + 0.05) / (b + 0.05);
+    const size = parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700 || /bold/i.test(style.fontFamily);
+    const large = size >= 24 || (bold && size >= 18.66);
+    if (ratio >= (large ? 3 : 4.5)) continue;
+    const name = (css) => 'rgb(' + rgba(css).slice(0, 3).join(', ') + ')';
+    found.push({
+      text: element.textContent.trim().slice(0, 40),
+      pair: name(style.color) + ' on ' + 'rgb(' + back.slice(0, 3).map(Math.round).join(', ') + ')',
+      ratio: Math.round(ratio * 100) / 100,
+    });
+  }
+  return found;
+})()`;
+
+/** Colour pairs the shop's look fixes though they read below 4.5:1: the card's "ADDED" pill. */
+const FIXED_PAIRS = new Set(['rgb(255, 255, 255) on rgb(252, 136, 136)']);
+
+async function lowContrast(): Promise<string[]> {
+  const found = (await app.page.evaluate(LOW_CONTRAST)) as {
+    text: string;
+    pair: string;
+    ratio: number;
+  }[];
+  const low = found.filter((f) => !FIXED_PAIRS.has(f.pair));
+  return [...new Set(low.map((f) => `"${f.text}" ${f.pair} ${f.ratio}:1`))];
+}
+
+/** The checks on the shown screen; findings are gathered so that one run lists them all. */
 async function scan(findings: string[], screen: string): Promise<void> {
   for (const v of await violations()) findings.push(`${screen}: ${v}`);
   for (const c of await smallControls()) findings.push(`${screen}: small ${c}`);
+  for (const c of await lowContrast()) findings.push(`${screen}: contrast ${c}`);
 }
 
 async function fromMenu(entry: string) {
@@ -109,9 +177,21 @@ test('the screens a guest reaches pass the WCAG A and AA rules and take a finger
   await fromMenu('Join Us');
   await shown('SIGN IN').waitFor();
   await scan(findings, 'sign-in');
+  // The errors on navy, and the country picker over the form.
+  await shown('SIGN IN').click();
+  await shown('Required').waitFor();
+  await scan(findings, 'sign-in errors');
+  await top('Code').click();
+  await shown('Select Country').waitFor();
+  await scan(findings, 'country picker');
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await shown('Select Country').waitFor({ state: 'detached' });
   await shown("Don't have an account? Sign Up").click();
   await shown('Already have an account? Sign In').waitFor();
   await scan(findings, 'sign-up');
+  await shown('SIGN UP').click();
+  await shown('Required').first().waitFor();
+  await scan(findings, 'sign-up errors');
   await back();
 
   await shown('What may we bring to you?').click();
@@ -159,6 +239,12 @@ test("the demo customer's screens pass the rules and take a finger; a snack keep
   await visible('order-1005').getByText('No.: #1005', { exact: true }).click();
   await shown('APPROVE ORDER').waitFor();
   await scan(findings, 'order history');
+  await shown('APPROVE ORDER').click();
+  await page.getByRole('button', { name: 'Approve Order', exact: true }).click();
+  await shown('Required').waitFor();
+  await scan(findings, 'remark dialog');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await shown('Approve Order!').waitFor({ state: 'detached' });
   await back();
   await visible('order-1004').getByText('No.: #1004', { exact: true }).click();
   await shown('VIEW ORDER CART').click();
@@ -213,6 +299,8 @@ test("the demo customer's screens pass the rules and take a finger; a snack keep
   await back(3);
 
   await fromMenu('Sign Out');
+  await shown('Sign Out!').waitFor();
+  await scan(findings, 'sign-out dialog');
   await shown('SIGN OUT').click();
   await shown('SIGN OUT').waitFor({ state: 'detached' });
 
@@ -220,6 +308,7 @@ test("the demo customer's screens pass the rules and take a finger; a snack keep
 });
 
 test("the demo courier's screens pass the rules and take a finger", async () => {
+  const { page } = app;
   const findings: string[] = [];
   await signInFromMenu(app, '700000002');
 
@@ -234,6 +323,11 @@ test("the demo courier's screens pass the rules and take a finger", async () => 
   await fromMenu('My Pickups');
   await visible('pickup-3001').getByText('#3001', { exact: true }).waitFor();
   await scan(findings, 'pickups');
+  await visible('pickup-3001').getByText('#3001', { exact: true }).click();
+  await shown('Pickup Options').waitFor();
+  await scan(findings, 'pickup options');
+  await page.keyboard.press('Escape');
+  await shown('Pickup Options').waitFor({ state: 'detached' });
 
   assert.deepEqual(findings, []);
 });
