@@ -14,17 +14,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { DEMO_PASSWORD } from './seed';
 import { startDemoStore } from './server';
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
 const ORDERED = 2; // Pishori Rice 5 kg: no options, so one stock figure
 const MARK = 'load run';
 const STOCK = 1_000_000_000;
-const CUSTOMERS: [uid: string, phone: string][] = [
-  ['1', '+256-700000001'],
-  ['3', '+256-700000003'],
-];
+// Each shopper signs up an account of its own before the run.
+const PASSWORD = 'Shopper#1234';
+const CODE = '424242';
 
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
@@ -34,7 +32,12 @@ function option(name: string, fallback: number): number {
 
 /** The store's own process: it serves the file's data and says where it listens. */
 async function serve(dbFile: string): Promise<void> {
-  const store = await startDemoStore({ port: 0, dbFile, log: () => undefined });
+  const store = await startDemoStore({
+    port: 0,
+    dbFile,
+    verificationCode: CODE,
+    log: () => undefined,
+  });
   console.log(store.url);
   process.on('SIGTERM', () => {
     void store.close().then(() => process.exit(0));
@@ -97,10 +100,30 @@ async function main(): Promise<void> {
       town_expedited_fee: '10000',
     });
     const computed = await script(store.url, 'compute_order.php', computeForm('1'));
-    const top = (await script(store.url, 'categories.php', { parent_id: '0' })).categories as {
-      id: string;
-    }[];
-    if (computed.success !== 1 || !top[0]) throw new Error('the store did not price the cart');
+    // A shopper opens the top categories, then the products of one at the bottom of the tree.
+    let leaf = '0';
+    for (;;) {
+      const level = (await script(store.url, 'categories.php', { parent_id: leaf })).categories as
+        { id: string; sub_categories: string }[] | undefined;
+      if (!level?.[0]) break;
+      leaf = level[0].id;
+      if (level[0].sub_categories === '0') break;
+    }
+    if (computed.success !== 1 || leaf === '0') throw new Error('the store has no catalogue');
+
+    const accounts: [uid: string, phone: string][] = [];
+    for (let i = 0; i < shoppers; i++) {
+      const phone = `+256-71${String(i).padStart(7, '0')}`;
+      const name = `Shopper ${i + 1}`;
+      await script(store.url, 'signup.php', { name, email: '', phone, password: PASSWORD });
+      const verified = await script(store.url, 'verification.php', {
+        phone,
+        verification: CODE,
+        device: 'load',
+      });
+      if (verified.success !== 1) throw new Error(`${phone} could not sign up`);
+      accounts.push([String(verified.uid), phone]);
+    }
 
     let placements = 0;
     const placed: string[] = [];
@@ -120,9 +143,9 @@ async function main(): Promise<void> {
       ...(body ? { body: form(body) } : {}),
       onResponse: seen(name),
     });
-    // Each round signs in and orders as the next demo customer.
+    // Each round signs in and orders as the next shopper's account.
     let round = 0;
-    const shopper = (): [string, string] => CUSTOMERS[round % CUSTOMERS.length] ?? ['1', ''];
+    const shopper = (): [string, string] => accounts[round % accounts.length] ?? ['1', ''];
     const signedIn = (r: autocannon.LoadRequest, fields: Record<string, string>) => ({
       ...r,
       body: form(fields),
@@ -137,12 +160,13 @@ async function main(): Promise<void> {
           return r;
         },
       },
-      post('products.php', { category: top[0].id }),
+      post('categories.php', { parent_id: '0' }),
+      post('products.php', { category: leaf }),
       post('search.php', { key: 'rice' }),
       {
         ...post('login.php'),
         setupRequest: (r) =>
-          signedIn(r, { phone: shopper()[1], password: DEMO_PASSWORD, device: 'load' }),
+          signedIn(r, { phone: shopper()[1], password: PASSWORD, device: 'load' }),
       },
       {
         ...post('compute_order.php'),
@@ -217,7 +241,7 @@ orders       ${placed.length} placed, ${
       problems.length
         ? `NOT each in the database exactly once: ${problems.join('; ')}`
         : 'each in the database exactly once'
-    }; ${underWay} more under way when the run stopped, ${rows.length - placed.length} of them stored`);
+    }; ${underWay} more sent or about to be when the run stopped, ${rows.length - placed.length} of them stored`);
     if (problems.length) process.exitCode = 1;
   } finally {
     await store.stop();
