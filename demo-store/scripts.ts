@@ -781,7 +781,7 @@ const signup: Handler = async (form, ctx) => {
     );
   if (findUser(db, phone)) throw taken();
   const hash = await hashPassword(password);
-  // verified while the password was hashed
+  // the phone may have been verified while the password was hashed
   if (findUser(db, phone)) throw taken();
   // Each sign-up waits with its own details and code; none replaces another.
   const code = ctx.verificationCode ?? String(randomInt(100000, 1000000));
