@@ -41,6 +41,13 @@ test('the demo courier signs in and sees their deliveries, pending ones first', 
   );
 });
 
+test("the client's phone is a link of its own, big enough to tap", async () => {
+  // Not tapped here: headless Chromium holds a tel: address as a navigation that never ends.
+  const phone = card(502).getByRole('link', { name: /^Call \+?[\d-]+$/ });
+  const box = await phone.boundingBox();
+  assert.ok(box && box.height >= 48, 'the phone is big enough to tap');
+});
+
 test('a pending delivery is marked delivered with a remark and the list shows it delivered', async () => {
   const { page } = app;
   await card(502).getByText('No.: #1003', { exact: true }).click();
