@@ -100,10 +100,14 @@ test('sign-in with the keyboard alone: the lock is no Tab stop, an alert takes t
   await page.keyboard.press('Enter');
   await shown('SIGN IN').waitFor({ state: 'detached' });
   await top('Open menu').waitFor();
+  // The store's log masks passwords: two sign-ins went, the refused one and the right one.
   const logins = await app.forms('login.php');
   assert.deepEqual(
-    logins.map((form) => form.password),
-    ['Wrong@1234', 'Demo@1234'],
+    logins.map((form) => [form.phone, form.password]),
+    [
+      ['+256-700000001', '********'],
+      ['+256-700000001', '********'],
+    ],
   );
 });
 
