@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Linking, Pressable, Text } from 'react-native';
+import { AppState, Linking, Pressable, Text } from 'react-native';
 
 import { settle } from '../../test/render';
 import { cameraDouble } from '../platform/camera_double';
@@ -119,6 +119,22 @@ describe('without a camera picture', () => {
       expect(cameraDouble.requests).toBe(1);
     },
   );
+
+  test('back from the settings with the camera allowed, the camera shows', async () => {
+    cameraDouble.answerPermission('blocked', 'granted');
+    render(<AppBarcodeScannerWidget />);
+    fireEvent.press(await screen.findByText('Open settings'));
+    const changes = jest.mocked(AppState.addEventListener).mock.calls;
+    act(() => {
+      for (const [, listener] of changes) listener('background');
+    });
+    expect(cameraDouble.requests).toBe(1);
+    act(() => {
+      for (const [, listener] of changes) listener('active');
+    });
+    expect(await screen.findByTestId('scanner-view')).toBeOnTheScreen();
+    expect(cameraDouble.requests).toBe(2);
+  });
 
   test('a refusal that may be asked again offers both the question and the typed code', async () => {
     cameraDouble.answerPermission(false, true);

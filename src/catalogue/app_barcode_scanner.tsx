@@ -6,7 +6,7 @@ import { TOUCH_MIN, colors, radii, space, text } from '../base/theme';
 import { PrimaryButton } from '../common/button';
 import { FormField } from '../common/form_field';
 import { isNull } from '../common/functions';
-import { openAppSettings } from '../platform/app_settings';
+import { onAppReturn, openAppSettings } from '../platform/app_settings';
 import { ScannerView, requestCameraPermission } from '../platform/camera';
 import type { CameraAccess } from '../platform/camera';
 
@@ -67,6 +67,12 @@ export function AppBarcodeScannerWidget(props: {
       mounted.current = false;
     };
   }, [askPermission]);
+
+  // Back from the phone's settings, the camera may be allowed now: no question shows for good.
+  useEffect(() => {
+    if (status !== 'blocked') return;
+    return onAppReturn(() => void askPermission());
+  }, [status, askPermission]);
 
   if (status === 'granted')
     return (

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 /** Opens this app's page in the phone's settings, where a permission refused for good is given. */
 export const openAppSettings: (() => void) | null = () => {
@@ -8,3 +8,11 @@ export const openAppSettings: (() => void) | null = () => {
     // Nothing to open: the message still says where to look.
   }
 };
+
+/** Hears each return to the app, e.g. from its settings page; the returned call stops that. */
+export function onAppReturn(listener: () => void): () => void {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') listener();
+  });
+  return () => subscription.remove();
+}
