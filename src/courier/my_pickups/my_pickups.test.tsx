@@ -108,7 +108,7 @@ describe('the pickup card', () => {
       'Color: Blue',
       'Size: M',
       'Merchant: Kikuubo Traders',
-      'Merchant Phone: ',
+      'Merchant Phone:',
       '+256-700000009',
       'Status Remark',
       'Collected at noon',
@@ -157,7 +157,7 @@ describe('the pickup card', () => {
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+256700000009']]);
     await settle();
     expect(dialogOpen('pickup-options')).toBe(false);
-    fireEvent.press(screen.getByText('Merchant Phone: '));
+    fireEvent.press(screen.getByText('Merchant Phone:'));
     expect(await screen.findByText('Pickup Options')).toBeOnTheScreen();
   });
 

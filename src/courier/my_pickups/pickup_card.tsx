@@ -46,7 +46,7 @@ export const PickupCard = memo(function PickupCard(props: {
             </View>
             <CardLine>{'Merchant: ' + pickup.merchant}</CardLine>
             <View style={styles.phone}>
-              <CardLine>Merchant Phone: </CardLine>
+              <CardLine style={styles.phoneLabel}>Merchant Phone:</CardLine>
               <PhoneLink phone={pickup.merchantPhone} />
             </View>
             <CardLine style={[cardStyles.bold, cardStyles.gap]}>Status Remark</CardLine>
@@ -64,5 +64,7 @@ const styles = StyleSheet.create({
   image: { width: 80, height: 80 },
   details: { flex: 1, marginLeft: space.m },
   name: { ...text.bodyBold, color: greys.g900 },
-  phone: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  // A trailing space in its own text is dropped in a browser: the gap stands for it.
+  phone: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: space.xs },
+  phoneLabel: { marginTop: 0 },
 });
