@@ -25,6 +25,8 @@ test('browser back and forward step through the screens, each at its own address
   await snap('home');
 
   await page.getByText('CATEGORIES', { exact: true }).click();
+  await page.getByLabel('Groceries', { exact: true }).waitFor();
+  await snap('categories');
   await page.getByLabel('Groceries', { exact: true }).click();
   await shown('Rice & Grains').waitFor();
   assert.equal(path(), '/sub_categories');
