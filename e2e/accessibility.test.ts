@@ -276,7 +276,10 @@ test("the demo customer's screens pass the rules and take a finger; a snack keep
   // The snack that PROCEED causes at the foot of the form leaves PROCEED to be seen and tapped.
   const proceed = shown('PROCEED');
   await proceed.click();
-  const snack = shown('Please choose a delivery slot');
+  // The drop-down it names shows the same text under itself: this is the snack's.
+  const snack = page
+    .getByTestId('snack')
+    .getByText('Please choose a delivery slot', { exact: true });
   await snack.waitFor();
   const [button, message] = [await proceed.boundingBox(), await snack.boundingBox()];
   assert.ok(button && message);

@@ -256,6 +256,7 @@ export function OverlayHost() {
         visible={snack !== null}
         onDismiss={() => useOverlay.setState({ snack: null })}
         duration={SNACK_MS}
+        testID="snack"
         wrapperStyle={[styles.snackArea, { top: insets.top + SCREEN_BAR_HEIGHT }]}
         key={snack?.id}
       >
