@@ -21,8 +21,6 @@ type Entry = {
   name: string;
   params?: object;
   path: string;
-  /** Entries the screen's web page added after this one (an iframe's own history). */
-  frames: number;
   /** Forward is reopening this screen: the next route of this name takes the entry. */
   reopen?: boolean;
 };
@@ -39,6 +37,7 @@ let started = false;
 let startRoute: SessionRoute | null = null;
 let queue: Promise<void> = Promise.resolve();
 let ownTraversal: (() => void) | null = null;
+// Per route: the entries its web page added after the route's own (an iframe's history).
 const frameCounts = new Map<string, number>();
 
 const mark = (depth: number) => ({ tovira: { run: RUN, depth } });
@@ -69,8 +68,7 @@ function go(delta: number): Promise<void> {
   });
 }
 
-const framesOf = (entry: Entry | undefined) =>
-  entry ? (frameCounts.get(entry.key) ?? entry.frames) : 0;
+const framesOf = (entry: Entry | undefined) => (entry ? (frameCounts.get(entry.key) ?? 0) : 0);
 
 /** Steps from entry `from` (at its page's current place) back to entry `to`. */
 function stepsBack(from: number, to: number): number {
@@ -85,7 +83,6 @@ function entryOf(route: Route): Entry {
     name: route.name,
     params: route.params,
     path: pathOfRoute(route),
-    frames: 0,
   };
 }
 
@@ -208,6 +205,4 @@ export function followStack(state: NavigationState | undefined): void {
 
 export function setFrameEntries(routeKey: string, count: number): void {
   frameCounts.set(routeKey, Math.max(0, count));
-  const entry = written.find((e) => e.key === routeKey);
-  if (entry) entry.frames = Math.max(0, count);
 }
