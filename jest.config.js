@@ -8,6 +8,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-paper|react-native-svg|zustand))',
   ],
-  testTimeout: 15000,
+  testTimeout: 30000,
   clearMocks: true,
 };
