@@ -5,6 +5,31 @@ import { seed } from './seed';
 
 export type Db = Database.Database;
 
+/** A row of products as the seed writes it and the scripts read it (without the list places). */
+export interface ProductRow {
+  id: number;
+  category_id: number;
+  name: string;
+  weight: string;
+  measure: string;
+  brand: string;
+  model: string;
+  manufacturer: string;
+  country: string;
+  department: string;
+  dimensions: string;
+  amount: number;
+  promo: number;
+  vendor: string;
+  vendor_phone: string;
+  description: string;
+  qty: number;
+  preorder: number;
+  delivery: string;
+  premium: number;
+  image: string;
+}
+
 // 3: pending sign-ups apart from accounts, and password attempts kept with the data.
 const SCHEMA_VERSION = '3';
 

@@ -5,7 +5,7 @@ import { dirname, join, resolve } from 'node:path';
 
 import { webBuildStale } from '../scripts/web_build_age';
 import { exportWebBuild } from '../scripts/web_export';
-import { DEMO_COURIER_PHONE, DEMO_CUSTOMER_PHONE, DEMO_PASSWORD } from './seed';
+import { DEMO_COURIER_PHONE, DEMO_CUSTOMER_PHONE, DEMO_PASSWORD } from './seed/people';
 import { startDemoStore } from './server';
 
 const root = resolve(typeof __dirname === 'string' ? join(__dirname, '..') : process.cwd());

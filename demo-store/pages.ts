@@ -3,7 +3,8 @@
 import { ugx } from './amounts';
 import { timestamp } from './crypto';
 import type { Db } from './db';
-import { Refusal, verifyAccount } from './scripts';
+import { verifyAccount } from './scripts/account';
+import { Refusal } from './scripts/shared';
 
 export interface PageRequest {
   method: string;

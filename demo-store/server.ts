@@ -9,7 +9,8 @@ import { code128Png, code128Y4m } from './barcode';
 import { openDb, resetData } from './db';
 import { storePage } from './pages';
 import { pictureAt } from './pictures';
-import { Form, SCRIPTS, runScript, type AnswerBody, type StoreContext } from './scripts';
+import { SCRIPTS, runScript } from './scripts';
+import { Form, type AnswerBody, type StoreContext } from './scripts/shared';
 import { cacheControl, webFile, type WebFile } from './web_build';
 
 export interface DemoStoreOptions {
