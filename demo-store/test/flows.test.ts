@@ -1,37 +1,12 @@
 // The main flows of the store, against its own database file so that what was
 // stored can be checked.
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { DemoStore } from '../server';
-import { CODE, cart, checkout, hook, list, openStore, post, tempDir, type Answer } from './helpers';
+import { CODE, cart, checkout, hook, list, post, storeOnFile, type Answer } from './helpers';
 
-const tmp = tempDir();
-const dbFile = join(tmp.dir, 'store.db');
-let store: DemoStore;
-
-before(async () => {
-  store = await openStore({ dbFile });
-});
-after(async () => {
-  await store.close();
-  tmp.remove();
-});
-beforeEach(async () => {
-  await hook(store, 'reset');
-});
-
-/** Reads the store's database directly. */
-function query<T>(sql: string, ...args: (string | number)[]): T {
-  const db = new Database(dbFile, { readonly: true });
-  try {
-    return db.prepare(sql).get(...args) as T;
-  } finally {
-    db.close();
-  }
-}
+const demo = storeOnFile();
+const { query } = demo;
 
 const MORNING = 'Morning (8:00 AM - 12:00 PM)';
 
@@ -41,9 +16,9 @@ async function placeOrder(
   method: string,
   extra: Record<string, string> = {},
 ): Promise<{ computed: Answer; placed: Answer }> {
-  const computed = await post(store, 'compute_order.php', checkout(cartText, extra));
+  const computed = await post(demo.store, 'compute_order.php', checkout(cartText, extra));
   assert.equal(computed.success, 1, String(computed.message));
-  const placed = await post(store, 'insert_order.php', {
+  const placed = await post(demo.store, 'insert_order.php', {
     uid: '1',
     coupon: String(computed.coupon_id),
     discount: String(computed.discount),
@@ -68,7 +43,7 @@ describe('accounts', () => {
   const phone = '+256-722123456';
 
   test('sign-up, verification and login', async () => {
-    const signup = await post(store, 'signup.php', {
+    const signup = await post(demo.store, 'signup.php', {
       name: 'Amina K',
       email: 'amina@example.test',
       phone,
@@ -76,20 +51,24 @@ describe('accounts', () => {
     });
     assert.equal(signup.success, 1);
     const sent = (await (
-      await fetch(`${store.url}/__test/last-code?phone=${encodeURIComponent(phone)}`)
+      await fetch(`${demo.store.url}/__test/last-code?phone=${encodeURIComponent(phone)}`)
     ).json()) as Answer;
     assert.equal(sent.code, CODE);
 
-    const early = await post(store, 'login.php', { phone, password: 'Strong#2024', device: 'd' });
+    const early = await post(demo.store, 'login.php', {
+      phone,
+      password: 'Strong#2024',
+      device: 'd',
+    });
     assert.deepEqual([early.success, early.title], [0, 'Account not verified']);
-    const wrong = await post(store, 'verification.php', {
+    const wrong = await post(demo.store, 'verification.php', {
       phone,
       verification: '000000',
       device: 'd',
     });
     assert.equal(wrong.success, 0);
 
-    const verified = await post(store, 'verification.php', {
+    const verified = await post(demo.store, 'verification.php', {
       phone,
       verification: CODE,
       device: 'd',
@@ -99,7 +78,11 @@ describe('accounts', () => {
       [verified.fname, verified.phone, verified.courier],
       ['Amina K', phone, 'False'],
     );
-    const login = await post(store, 'login.php', { phone, password: 'Strong#2024', device: 'd' });
+    const login = await post(demo.store, 'login.php', {
+      phone,
+      password: 'Strong#2024',
+      device: 'd',
+    });
     assert.deepEqual([login.success, login.uid], [1, verified.uid]);
 
     const stored = query<{ password: string }>('SELECT password FROM users WHERE phone = ?', phone);
@@ -108,13 +91,13 @@ describe('accounts', () => {
   });
 
   test('sign-up refuses a taken phone and a weak password', async () => {
-    const taken = await post(store, 'signup.php', {
+    const taken = await post(demo.store, 'signup.php', {
       name: 'X',
       email: '',
       phone: '+256-700000001',
       password: 'Strong#2024',
     });
-    const weak = await post(store, 'signup.php', {
+    const weak = await post(demo.store, 'signup.php', {
       name: 'X',
       email: '',
       phone,
@@ -136,7 +119,7 @@ describe('accounts', () => {
       ['', '', 0],
     ];
     for (const [phone, password, success, courier] of cases) {
-      const answer = await post(store, 'login.php', { phone, password, device: 'd' });
+      const answer = await post(demo.store, 'login.php', { phone, password, device: 'd' });
       assert.equal(answer.success, success, `${phone} ${password}`);
       if (courier) assert.equal(answer.courier, courier);
     }
@@ -145,11 +128,11 @@ describe('accounts', () => {
   test('a sign-up takes five wrong codes, on the app or the page; then only a new sign-up helps', async () => {
     const form = { name: 'Amina K', email: '', phone, password: 'Strong#2024' };
     const verify = (code: string) =>
-      post(store, 'verification.php', { phone, verification: code, device: 'd' });
-    assert.equal((await post(store, 'signup.php', form)).success, 1);
+      post(demo.store, 'verification.php', { phone, verification: code, device: 'd' });
+    assert.equal((await post(demo.store, 'signup.php', form)).success, 1);
     for (let i = 0; i < 4; i++)
       assert.deepEqual([(await verify('000000')).title], ['Verification failed'], `try ${i + 1}`);
-    const page = await fetch(`${store.url}/tovira/verify_account`, {
+    const page = await fetch(`${demo.store.url}/tovira/verify_account`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ phone, code: '111111' }).toString(),
@@ -165,23 +148,27 @@ describe('accounts', () => {
         'This code was tried too many times. Please sign up again to get a new verification code.',
       ],
     );
-    const login = await post(store, 'login.php', { phone, password: 'Strong#2024', device: 'd' });
+    const login = await post(demo.store, 'login.php', {
+      phone,
+      password: 'Strong#2024',
+      device: 'd',
+    });
     assert.equal(login.title, 'Account not verified');
 
-    assert.equal((await post(store, 'signup.php', form)).success, 1);
+    assert.equal((await post(demo.store, 'signup.php', form)).success, 1);
     assert.equal((await verify('000000')).title, 'Verification failed');
     assert.equal((await verify(CODE)).success, 1);
   });
 
   test('profile and password changes check the current password', async () => {
-    const refused = await post(store, 'update_profile.php', {
+    const refused = await post(demo.store, 'update_profile.php', {
       name: 'New Name',
       email: 'a@b.test',
       password: 'wrong',
       uid: '1',
     });
     assert.equal(refused.success, 0);
-    const updated = await post(store, 'update_profile.php', {
+    const updated = await post(demo.store, 'update_profile.php', {
       name: 'New Name',
       email: 'a@b.test',
       password: 'Demo@1234',
@@ -189,7 +176,7 @@ describe('accounts', () => {
     });
     assert.deepEqual([updated.name, updated.phone], ['New Name', '+256-700000001']);
 
-    const change = await post(store, 'change_password.php', {
+    const change = await post(demo.store, 'change_password.php', {
       uid: '1',
       old_pass: 'Demo@1234',
       new_pass: 'Fresh#5678',
@@ -197,7 +184,7 @@ describe('accounts', () => {
     assert.equal(change.success, 1);
     assert.equal(
       (
-        await post(store, 'login.php', {
+        await post(demo.store, 'login.php', {
           phone: '+256-700000001',
           password: 'Demo@1234',
           device: '',
@@ -207,7 +194,7 @@ describe('accounts', () => {
     );
     assert.equal(
       (
-        await post(store, 'login.php', {
+        await post(demo.store, 'login.php', {
           phone: '+256-700000001',
           password: 'Fresh#5678',
           device: '',
@@ -254,7 +241,7 @@ describe('pricing', () => {
   ];
   for (const [label, form, [sub, discount, delivery, total, coupon]] of cases) {
     test(label, async () => {
-      const answer = await post(store, 'compute_order.php', form);
+      const answer = await post(demo.store, 'compute_order.php', form);
       assert.equal(answer.success, 1, String(answer.message));
       assert.deepEqual(
         [answer.sub_total, answer.discount, answer.delivery, answer.total, answer.coupon_id],
@@ -273,7 +260,7 @@ describe('pricing', () => {
       [checkout(cart([2, 1]), { town: '6' }), 'Delivery'], // Entebbe Town is not in Kampala
     ];
     for (const [form, title] of cases) {
-      const answer = await post(store, 'compute_order.php', form);
+      const answer = await post(demo.store, 'compute_order.php', form);
       assert.deepEqual([answer.success, answer.title], [0, title], JSON.stringify(form));
       assert.equal(typeof answer.message, 'string');
     }
@@ -289,7 +276,7 @@ describe('pricing', () => {
     ];
     for (const [color, size, qty] of cases) {
       assert.equal(
-        (await post(store, 'options_qty.php', { pdt: '1', color, size })).qty,
+        (await post(demo.store, 'options_qty.php', { pdt: '1', color, size })).qty,
         qty,
         `${color}/${size}`,
       );
@@ -304,7 +291,7 @@ describe('orders', () => {
     });
     assert.equal(placed.success, 1);
     assert.deepEqual([placed.amount, placed.user], [computed.total, '1']);
-    const orders = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders');
+    const orders = list(await post(demo.store, 'my_orders.php', { uid: '1' }), 'orders');
     const mine = orders[0];
     assert.ok(mine);
     assert.deepEqual(
@@ -319,7 +306,7 @@ describe('orders', () => {
       ],
     );
     const history = list(
-      await post(store, 'my_orders_history.php', { order_id: String(placed.order) }),
+      await post(demo.store, 'my_orders_history.php', { order_id: String(placed.order) }),
       'history',
     );
     assert.deepEqual(
@@ -328,7 +315,7 @@ describe('orders', () => {
     );
     assert.equal(query<{ qty: number }>('SELECT qty FROM products WHERE id = 2').qty, 38);
     assert.equal(
-      (await post(store, 'options_qty.php', { pdt: '1', color: '2', size: '5' })).qty,
+      (await post(demo.store, 'options_qty.php', { pdt: '1', color: '2', size: '5' })).qty,
       '5',
     );
   });
@@ -349,7 +336,7 @@ describe('orders', () => {
 
   test('an order whose total no longer matches is refused and nothing is stored', async () => {
     const before = query<{ n: number }>('SELECT COUNT(*) AS n FROM orders').n;
-    const answer = await post(store, 'insert_order.php', {
+    const answer = await post(demo.store, 'insert_order.php', {
       uid: '1',
       coupon: '',
       discount: '0',
@@ -373,7 +360,7 @@ describe('orders', () => {
 
   test('the payment page shows the order and a successful payment marks it paid', async () => {
     const { placed } = await placeOrder(cart([2, 1]), 'flutterwave_card');
-    const page = await fetch(`${store.url}/auth/rave-process-payment`, {
+    const page = await fetch(`${demo.store.url}/auth/rave-process-payment`, {
       headers: {
         Description: String(placed.desc),
         Amount: String(placed.amount),
@@ -386,7 +373,7 @@ describe('orders', () => {
     assert.match(html, /UGX 29,000/);
     assert.match(html, new RegExp(`#${String(placed.order)}`));
 
-    const pay = await fetch(`${store.url}/payment/result`, {
+    const pay = await fetch(`${demo.store.url}/payment/result`, {
       method: 'POST',
       redirect: 'manual',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -398,10 +385,10 @@ describe('orders', () => {
     });
     assert.equal(pay.status, 303);
     assert.equal(pay.headers.get('location'), `/payment/success?order=${String(placed.order)}`);
-    const order = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders')[0];
+    const order = list(await post(demo.store, 'my_orders.php', { uid: '1' }), 'orders')[0];
     assert.equal(order?.payment_status, 'Paid');
     const history = list(
-      await post(store, 'my_orders_history.php', { order_id: String(placed.order) }),
+      await post(demo.store, 'my_orders_history.php', { order_id: String(placed.order) }),
       'history',
     );
     assert.deepEqual(
@@ -412,14 +399,19 @@ describe('orders', () => {
 
   test("the customer approves a confirming order once; others' orders are refused", async () => {
     const approve = (orderId: string, uid = '1'): Promise<Answer> =>
-      post(store, 'update_order.php', { uid, order_id: orderId, state: '1', remark: 'Go ahead' });
+      post(demo.store, 'update_order.php', {
+        uid,
+        order_id: orderId,
+        state: '1',
+        remark: 'Go ahead',
+      });
     assert.equal((await approve('1005')).success, 1);
     assert.equal(
       query<{ status: string }>('SELECT status FROM orders WHERE id = 1005').status,
       '1',
     );
     const history = list(
-      await post(store, 'my_orders_history.php', { order_id: '1005' }),
+      await post(demo.store, 'my_orders_history.php', { order_id: '1005' }),
       'history',
     );
     assert.equal(history.at(-1)?.status, 'Approved');
@@ -433,14 +425,14 @@ describe('orders', () => {
       'Confirming',
     );
 
-    const bad = await post(store, 'update_order.php', {
+    const bad = await post(demo.store, 'update_order.php', {
       uid: '3',
       order_id: '1009',
       state: '1',
       remark: '',
     });
     assert.equal(bad.success, 0);
-    const cancel = await post(store, 'update_order.php', {
+    const cancel = await post(demo.store, 'update_order.php', {
       uid: '3',
       order_id: '1009',
       state: '0',
@@ -454,103 +446,16 @@ describe('orders', () => {
   });
 });
 
-describe('courier work', () => {
-  const deliveries = async (uid = '2'): Promise<Answer[]> =>
-    list(await post(store, 'my_deliveries.php', { uid }), 'assignments');
-
-  test('a courier marks a delivery done and the customer sees the order delivered', async () => {
-    const pending = (await deliveries()).find((d) => d.id === '502');
-    assert.deepEqual(
-      [pending?.status, pending?.order_id, pending?.user_name],
-      ['Pending', '1003', 'Demo Customer'],
-    );
-    const done = await post(store, 'update_delivery.php', {
-      uid: '2',
-      delivery_id: '502',
-      state: '1',
-      remark: 'At reception',
-    });
-    assert.equal(done.success, 1);
-    assert.equal((await deliveries()).find((d) => d.id === '502')?.status, 'Delivered');
-    const order = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').find(
-      (o) => o.id === '1003',
-    );
-    assert.equal(order?.status, '3');
-    const history = list(
-      await post(store, 'my_orders_history.php', { order_id: '1003' }),
-      'history',
-    );
-    assert.deepEqual(
-      [history.at(-1)?.status, history.at(-1)?.remark],
-      ['Delivered', 'At reception'],
-    );
-  });
-
-  test('deliveries of other couriers, finished ones and non-couriers are refused', async () => {
-    const cases: [uid: string, id: string][] = [
-      ['2', '505'],
-      ['2', '501'],
-      ['1', '502'],
-      ['2', '9999'],
-    ];
-    for (const [uid, id] of cases) {
-      const answer = await post(store, 'update_delivery.php', {
-        uid,
-        delivery_id: id,
-        state: '1',
-        remark: 'x',
-      });
-      assert.equal(answer.success, 0, `${uid} ${id}`);
-    }
-    assert.equal((await post(store, 'my_deliveries.php', { uid: '1' })).success, 0);
-    assert.equal(
-      query<{ status: string }>('SELECT status FROM deliveries WHERE id = 505').status,
-      'Pending',
-    );
-  });
-
-  test('a pickup is picked by its scanned code, once', async () => {
-    const pickups = async (): Promise<Answer[]> =>
-      list(await post(store, 'my_pickups.php', { uid: '2' }), 'assignments');
-    assert.deepEqual((await pickups()).map((p) => [p.id, p.status]).slice(0, 3), [
-      ['3003', 'Pending'],
-      ['3002', 'Pending'],
-      ['3001', 'Pending'],
-    ]);
-    const picked = await post(store, 'update_pickup.php', {
-      uid: '2',
-      pickup_id: ' 3001\n',
-      state: '1',
-      remark: 'Scanned',
-    });
-    assert.equal(picked.success, 1);
-    assert.equal((await pickups()).find((p) => p.id === '3001')?.status, 'Picked');
-    const cases: [code: string, uid: string][] = [
-      ['3001', '2'],
-      ['3006', '2'],
-      ['NOT-A-CODE', '2'],
-      ['3002', '1'],
-    ];
-    for (const [code, uid] of cases) {
-      assert.equal(
-        (await post(store, 'update_pickup.php', { uid, pickup_id: code, state: '1', remark: 'x' }))
-          .success,
-        0,
-        code,
-      );
-    }
-  });
-});
-
 describe('data', () => {
   test('a store file keeps its orders across restarts, and the reset hook restores the seed', async () => {
     const { placed } = await placeOrder(cart([6, 1]), 'cash_on_delivery');
-    await store.close();
-    store = await openStore({ dbFile });
-    const ids = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').map((o) => o.id);
+    await demo.restart();
+    const ids = list(await post(demo.store, 'my_orders.php', { uid: '1' }), 'orders').map(
+      (o) => o.id,
+    );
     assert.ok(ids.includes(placed.order));
-    await hook(store, 'reset');
-    const seeded = list(await post(store, 'my_orders.php', { uid: '1' }), 'orders').map(
+    await hook(demo.store, 'reset');
+    const seeded = list(await post(demo.store, 'my_orders.php', { uid: '1' }), 'orders').map(
       (o) => o.id,
     );
     assert.deepEqual(seeded.sort(), ['1001', '1002', '1003', '1004', '1005', '1006']);

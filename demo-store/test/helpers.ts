@@ -1,8 +1,10 @@
 // Shared helpers of the demo store's tests: a store on a free port and form posts.
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import { startDemoStore, type DemoStore, type DemoStoreOptions } from '../server';
 
@@ -23,6 +25,54 @@ export async function openStore(opts: DemoStoreOptions = {}): Promise<DemoStore>
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'demo-store-'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export interface FileStore {
+  /** The running store; another one after `restart`. */
+  readonly store: DemoStore;
+  /** Stops the store and starts a new one on the same file. */
+  restart(): Promise<void>;
+  /** Reads the store's database directly. */
+  query<T>(sql: string, ...args: (string | number)[]): T;
+}
+
+/**
+ * A store for one test file, on a database file of its own so that what was stored can be
+ * checked, reset to the demo data before every test.
+ */
+export function storeOnFile(): FileStore {
+  const tmp = tempDir();
+  const dbFile = join(tmp.dir, 'store.db');
+  let store: DemoStore | undefined;
+  before(async () => {
+    store = await openStore({ dbFile });
+  });
+  after(async () => {
+    await store?.close();
+    tmp.remove();
+  });
+  beforeEach(async () => {
+    await hook(handle.store, 'reset');
+  });
+  const handle: FileStore = {
+    get store() {
+      if (!store) throw new Error('the store starts before the first test');
+      return store;
+    },
+    async restart() {
+      await handle.store.close();
+      store = await openStore({ dbFile });
+    },
+    query<T>(sql: string, ...args: (string | number)[]): T {
+      const db = new Database(dbFile, { readonly: true });
+      try {
+        return db.prepare(sql).get(...args) as T;
+      } finally {
+        db.close();
+      }
+    },
+  };
+  return handle;
 }
 
 /** Posts a script as the app does: form-encoded, or with no body at all. */
