@@ -2,12 +2,12 @@
 // second customer's, with their lines and status histories. Totals follow from the lines.
 import type { Db } from '../db';
 import { HOME, LAKE, type Address } from './people';
+import { SLOTS } from './places';
 
 /** The demo month: a seeded day is written as "DD HH:MM:SS" within it. */
 export const SEED_DAY = '2025-05-';
 
-const MORNING = 'Morning (8:00 AM - 12:00 PM)';
-const AFTERNOON = 'Afternoon (12:00 PM - 4:00 PM)';
+const [MORNING, AFTERNOON] = SLOTS;
 
 interface SeededOrder {
   id: number;

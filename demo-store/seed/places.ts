@@ -2,6 +2,13 @@
 // countries, coupons and the checkout's texts.
 import type { Db } from '../db';
 
+/** The delivery slots a checkout offers, in order. */
+export const SLOTS = [
+  'Morning (8:00 AM - 12:00 PM)',
+  'Afternoon (12:00 PM - 4:00 PM)',
+  'Evening (4:00 PM - 8:00 PM)',
+] as const;
+
 const NOTE =
   '<p><b>Delivery</b>: orders placed before 4:00 PM are delivered the same day in Kampala; ' +
   'other towns take 1 to 3 days.</p><ul><li>Pre-order items ship when the next stock arrives.</li>' +
@@ -46,12 +53,7 @@ export function insertPlaces(db: Db): void {
       town.run(index + 1, townName, fee, expedited ? 1 : 0, expedited);
   });
   const slot = db.prepare('INSERT INTO slots (value) VALUES (?)');
-  for (const s of [
-    'Morning (8:00 AM - 12:00 PM)',
-    'Afternoon (12:00 PM - 4:00 PM)',
-    'Evening (4:00 PM - 8:00 PM)',
-  ])
-    slot.run(s);
+  for (const s of SLOTS) slot.run(s);
   const method = db.prepare('INSERT INTO payment_methods (id, value, position) VALUES (?, ?, ?)');
   method.run('beyonic_mobile_money', 'Mobile Money (MTN, Airtel)', 0);
   method.run('flutterwave_card', 'Card or mobile wallet (payment page)', 1);
