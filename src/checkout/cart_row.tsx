@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { StyleSheet, Text, View } from 'react-native';
 import { Card, IconButton, TextInput } from 'react-native-paper';
 
+import type { IconName } from '../base/icons';
 import { TOUCH_MIN, colors, greys, radii, space, text } from '../base/theme';
 import { NetImage } from '../catalogue/net_image';
 import { commafy, digitsOnly, lineAmount } from '../common/functions';
@@ -83,7 +84,7 @@ export const CartRow = memo(function CartRow(props: {
               {line.pdtName}
             </Text>
             <IconButton
-              icon="clear"
+              icon={'clear' satisfies IconName}
               iconColor={colors.accent}
               size={20}
               style={styles.remove}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import type { IconName } from '../base/icons';
 import { TOUCH_MIN, colors, radii } from '../base/theme';
 import { checkBoxKeys } from './keyboard';
 
@@ -16,7 +17,7 @@ export function CheckBox(props: {
 }) {
   return (
     <IconButton
-      icon={props.checked ? 'check-box' : 'check-box-outline-blank'}
+      icon={(props.checked ? 'check-box' : 'check-box-outline-blank') satisfies IconName}
       iconColor={props.color ?? colors.primary}
       size={24}
       style={styles.box}

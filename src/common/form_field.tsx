@@ -1,10 +1,11 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import type { ReactNode, Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput, StyleProp, ViewStyle } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
+import type { IconName, KitIconName } from '../base/icons';
 import { colors, space, touchTarget } from '../base/theme';
 
 /** What a screen may do with a field: move the focus to it. */
@@ -40,7 +41,7 @@ export function FormField(
     secure?: boolean;
     onDark?: boolean;
     /** An icon name, or an element, at the field's start. */
-    left?: string | ReactNode;
+    left?: IconName | ReactElement;
     style?: StyleProp<ViewStyle>;
     /** The text input itself, for a screen that moves the focus to the field. */
     ref?: Ref<FieldHandle>;
@@ -79,7 +80,7 @@ export function FormField(
         right={
           secure ? (
             <TextInput.Icon
-              icon={hidden ? 'eye' : 'eye-off'}
+              icon={(hidden ? 'eye' : 'eye-off') satisfies KitIconName}
               color={iconColor}
               onPress={() => setHidden((on) => !on)}
               accessibilityLabel={hidden ? 'Show password' : 'Hide password'}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config, useConfig } from '../base/config';
 import { Icon } from '../base/icons';
+import type { IconName } from '../base/icons';
 import { settings } from '../base/settings';
 import {
   cartButton,
@@ -130,7 +131,7 @@ export function Home() {
       </View>
       <View style={styles.fabArea} pointerEvents="box-none">
         <FAB
-          icon="shopping-cart"
+          icon={'shopping-cart' satisfies IconName}
           color={colors.white}
           style={styles.fab}
           accessibilityLabel="Cart"
@@ -189,7 +190,7 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
     <View style={[styles.header, { paddingTop: insets.top + space.xs }]}>
       <View style={styles.headerRow}>
         <IconButton
-          icon="menu"
+          icon={'menu' satisfies IconName}
           iconColor={colors.white}
           onPress={props.onMenu}
           accessibilityLabel="Open menu"

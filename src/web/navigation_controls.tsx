@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import type { IconName } from '../base/icons';
 import { colors, touchTarget } from '../base/theme';
 import { showToast } from '../common/overlay';
 import type { WebViewHandle } from '../platform/web_view';
@@ -23,7 +24,7 @@ export function NavigationControls(props: { controller: WebViewHandle | null }) 
   return (
     <View style={styles.row}>
       <IconButton
-        icon="arrow-back-ios"
+        icon={'arrow-back-ios' satisfies IconName}
         iconColor={colors.white}
         disabled={!controller}
         onPress={() => void step('back')}
@@ -31,7 +32,7 @@ export function NavigationControls(props: { controller: WebViewHandle | null }) 
         style={touchTarget}
       />
       <IconButton
-        icon="arrow-forward-ios"
+        icon={'arrow-forward-ios' satisfies IconName}
         iconColor={colors.white}
         disabled={!controller}
         onPress={() => void step('forward')}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { IconName } from '../../base/icons';
 import { colors, greys, space, text, touchTarget } from '../../base/theme';
 import { ScreenBar } from '../../common/screen_bar';
 import { RingSpinner } from '../../common/spinners';
@@ -23,7 +24,7 @@ export function ProductDetail() {
     <View style={styles.screen}>
       <ScreenBar title="Details">
         <Appbar.Action
-          icon="shopping-cart"
+          icon={'shopping-cart' satisfies IconName}
           size={28}
           color={colors.white}
           style={touchTarget}
@@ -31,7 +32,7 @@ export function ProductDetail() {
           accessibilityLabel="Cart"
         />
         <Appbar.Action
-          icon="share"
+          icon={'share' satisfies IconName}
           size={28}
           color={colors.white}
           style={touchTarget}

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { IconName } from '../../base/icons';
 import { TOUCH_MIN, colors, greys, radii } from '../../base/theme';
 import { AppBarcodeScannerWidget } from '../../catalogue/app_barcode_scanner';
 import { ScreenBar } from '../../common/screen_bar';
@@ -25,7 +26,7 @@ export function MyPickups() {
       <ScreenBar title="My Pickups">
         {load.loading || scanning ? null : (
           <Appbar.Action
-            icon="qr-code-scanner"
+            icon={'qr-code-scanner' satisfies IconName}
             size={28}
             color={colors.white}
             onPress={startScanning}

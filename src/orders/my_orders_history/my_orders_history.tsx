@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import type { IconName } from '../../base/icons';
 import { colors, greys, space, text, touchTarget } from '../../base/theme';
 import { ActionBar } from '../../common/action_bar';
 import { ScreenBar } from '../../common/screen_bar';
@@ -25,7 +26,7 @@ export function MyOrdersHistory() {
     <View style={styles.screen}>
       <ScreenBar title="My Order History">
         <Appbar.Action
-          icon="shopping-cart"
+          icon={'shopping-cart' satisfies IconName}
           size={28}
           color={colors.white}
           style={touchTarget}
