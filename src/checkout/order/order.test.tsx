@@ -100,6 +100,25 @@ async function pressBack() {
   await user.press(arrows[arrows.length - 1]!);
 }
 
+/** A store answer held back until `release()`; `asked()` tells that the request has come. */
+function held(reply: Reply) {
+  let release: (() => void) | undefined;
+  return {
+    respond: () => new Promise<Reply>((resolve) => (release = () => resolve(reply))),
+    asked: () => release !== undefined,
+    release: () => release?.(),
+  };
+}
+
+/** SUBMIT ORDER, with the acceptance held until the returned call; returns once it is asked. */
+async function submitHeld(): Promise<() => void> {
+  const answer = held({ body: PLACED });
+  server.respond('insert_order.php', answer.respond);
+  await user.press(screen.getByText('SUBMIT ORDER'));
+  await waitFor(() => expect(answer.asked()).toBe(true));
+  return answer.release;
+}
+
 const snack = () => useOverlay.getState().snack?.message;
 
 type Labelled = { props: { accessibilityLabel?: string } };
@@ -306,27 +325,23 @@ describe('the form', () => {
     await signedInWithCart();
     await openCheckout();
     // Entebbe's towns come late, after Kampala was chosen again and its towns arrived.
-    let late: (() => void) | undefined;
+    const late = held({
+      body: { success: 1, message: '', towns: [{ ...NAKASERO, name: 'Late' }] },
+    });
     server.respond('towns.php', (form) =>
       form[0]?.[1] === '2'
-        ? new Promise<Reply>(
-            (resolve) =>
-              (late = () =>
-                resolve({
-                  body: { success: 1, message: '', towns: [{ ...NAKASERO, name: 'Late' }] },
-                })),
-          )
+        ? late.respond()
         : { body: { success: 1, message: '', towns: [{ ...MAKINDYE, name: 'Kololo' }] } },
     );
     await choose('Select City *', 'Entebbe');
-    await waitFor(() => expect(late).toBeDefined());
+    await waitFor(() => expect(late.asked()).toBe(true));
     // The loader covers the form until the phone's back key puts it away; the load goes on.
     await screen.findByTestId('loader');
     act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
     await choose('Select City *', 'Kampala');
     await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('Kololo')));
-    late?.();
+    late.release();
     await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('Late')));
     await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
     await settle();
@@ -646,13 +661,7 @@ describe('placing the order', () => {
       await waitFor(() => expect(dialogs()).toEqual([CONNECTION_ERROR]));
       await pressDialogButton('Ok');
 
-      let accept: (() => void) | undefined;
-      server.respond(
-        'insert_order.php',
-        () => new Promise<Reply>((resolve) => (accept = () => resolve({ body: PLACED }))),
-      );
-      await user.press(screen.getByText('SUBMIT ORDER'));
-      await waitFor(() => expect(accept).toBeDefined());
+      const accept = await submitHeld();
       const loader = () => useOverlay.getState().dialogs.find((d) => d.kind === 'loader');
       expect(loader()?.dismissible).toBe(true);
       act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -665,7 +674,7 @@ describe('placing the order', () => {
       await user.press(screen.getByText('SUBMIT ORDER'));
       await waitFor(() => expect(toasts()).toEqual([ORDER_STILL_SENDING]));
       expect(server.forms('insert_order.php')).toHaveLength(1);
-      accept?.();
+      accept();
       await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
       expect(await DBHelper.instance.countCart()).toBe(0);
       expect(server.forms('insert_order.php')).toHaveLength(1);
@@ -734,20 +743,14 @@ describe('placing the order', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary('Card');
-    let accept: (() => void) | undefined;
-    server.respond(
-      'insert_order.php',
-      () => new Promise<Reply>((resolve) => (accept = () => resolve({ body: PLACED }))),
-    );
-    await user.press(screen.getByText('SUBMIT ORDER'));
-    await waitFor(() => expect(accept).toBeDefined());
+    const accept = await submitHeld();
     // The browser's back, twice: the form, then out of the checkout.
     act(() => navigatorKey.current?.goBack());
     await screen.findByText('PROCEED');
     act(() => navigatorKey.current?.goBack());
     await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
     expect(await screen.findByText('PROCEED')).toBeTruthy();
-    accept?.();
+    accept();
     await waitFor(() => expect(toasts()).toEqual([PLACED_ALERT.message]));
     expect(await screen.findByText('No items')).toBeTruthy();
     expect(config.cartCounter).toBe(0);
@@ -760,16 +763,10 @@ describe('placing the order', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
-    let accept: (() => void) | undefined;
-    server.respond(
-      'insert_order.php',
-      () => new Promise<Reply>((resolve) => (accept = () => resolve({ body: PLACED }))),
-    );
-    await user.press(screen.getByText('SUBMIT ORDER'));
-    await waitFor(() => expect(accept).toBeDefined());
+    const accept = await submitHeld();
     await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(toasts()).toEqual([ORDER_STILL_SENDING]));
-    accept?.();
+    accept();
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     await settle();
     expect(server.forms('insert_order.php')).toHaveLength(1);
