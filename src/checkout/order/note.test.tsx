@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { colors, FONT_BOLD } from '../../base/theme';
@@ -8,7 +8,7 @@ const NOTE =
   '<p>Read <b>the terms</b> on <a href="https://store.tovira.example/terms">our site</a> ' +
   'or <a href="javascript:globalThis.ran = true">here</a>.</p><ol><li>Pay</li><li>Wait</li></ol>';
 
-test('the note is drawn as text in its faces, and only its web link opens the browser', () => {
+test('the note is drawn as text in its faces, and only its web link opens the browser', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   render(<Note html={NOTE} />);
 
@@ -20,9 +20,10 @@ test('the note is drawn as text in its faces, and only its web link opens the br
   expect(link).toHaveStyle({ color: colors.link });
   expect(screen.getByRole('link')).toBe(link);
 
-  fireEvent.press(screen.getByText('or here.'));
+  const user = userEvent.setup();
+  await user.press(screen.getByText('or here.'));
   expect(openURL).not.toHaveBeenCalled();
-  fireEvent.press(link);
+  await user.press(link);
   expect(openURL.mock.calls).toEqual([['https://store.tovira.example/terms']]);
   expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   openURL.mockRestore();

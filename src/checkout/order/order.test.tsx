@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, TextInput } from 'react-native';
 
 import {
@@ -27,6 +27,7 @@ import { CART_KEPT, ORDER_PLACED, ORDER_STILL_SENDING, ORDER_UNKNOWN } from './o
 
 setupTempDatabase();
 const server = setupStoreServer();
+const user = userEvent.setup();
 
 const COMPUTED = {
   success: 1,
@@ -67,15 +68,15 @@ async function signedInWithCart(lines: Cart[] = [line('1')]) {
 async function openCheckout(cities: Reply = { body: citiesAnswer() }) {
   server.respond('cities.php', cities);
   await renderRoute('/cart');
-  fireEvent.press(await screen.findByText('PROCEED'));
+  await user.press(await screen.findByText('PROCEED'));
   await screen.findByText('Order Details');
   await waitFor(() => expect(screen.queryByTestId('order-loading')).not.toBeOnTheScreen());
 }
 
 /** Opens a drop-down by its hint, picks the entry and waits until the drop-down shows it. */
 async function choose(hint: string, entry: string) {
-  fireEvent.press(screen.getByLabelText(hint));
-  fireEvent.press(await screen.findByRole('menuitem', { name: entry }));
+  await user.press(screen.getByLabelText(hint));
+  await user.press(await screen.findByRole('menuitem', { name: entry }));
   await waitFor(() => expect(within(screen.getByLabelText(hint)).getByText(entry)).toBeTruthy());
 }
 
@@ -89,14 +90,33 @@ async function fillToSummary(method = 'Cash on delivery') {
   await choose('Choose delivery slot *', 'Morning 8-12');
   await choose('Choose Payment Method *', method);
   server.respond('compute_order.php', { body: COMPUTED });
-  fireEvent.press(screen.getByText('PROCEED'));
+  await user.press(screen.getByText('PROCEED'));
   await screen.findByText('SUBMIT ORDER');
 }
 
 /** The top screen's back arrow. */
-function pressBack() {
+async function pressBack() {
   const arrows = screen.getAllByLabelText('Back');
-  fireEvent.press(arrows[arrows.length - 1]!);
+  await user.press(arrows[arrows.length - 1]!);
+}
+
+/** A store answer held back until `release()`; `asked()` tells that the request has come. */
+function held(reply: Reply) {
+  let release: (() => void) | undefined;
+  return {
+    respond: () => new Promise<Reply>((resolve) => (release = () => resolve(reply))),
+    asked: () => release !== undefined,
+    release: () => release?.(),
+  };
+}
+
+/** SUBMIT ORDER, with the acceptance held until the returned call; returns once it is asked. */
+async function submitHeld(): Promise<() => void> {
+  const answer = held({ body: PLACED });
+  server.respond('insert_order.php', answer.respond);
+  await user.press(screen.getByText('SUBMIT ORDER'));
+  await waitFor(() => expect(answer.asked()).toBe(true));
+  return answer.release;
 }
 
 const snack = () => useOverlay.getState().snack?.message;
@@ -188,7 +208,7 @@ describe('opening', () => {
     server.respond('cities.php', { body: citiesAnswer() });
     await renderRoute('/cart');
     setConnectionTypeForTests('none');
-    fireEvent.press(await screen.findByText('PROCEED'));
+    await user.press(await screen.findByText('PROCEED'));
     await waitFor(() =>
       expect(dialogs()).toEqual([
         { title: 'No internet', message: 'Please turn on an internet connection' },
@@ -203,13 +223,13 @@ describe('opening', () => {
     server.respond('cities.php', { body: citiesAnswer() });
     await renderRoute('/cart');
     setConnectionTypeForTests('none');
-    fireEvent.press(await screen.findByText('PROCEED'));
+    await user.press(await screen.findByText('PROCEED'));
     await waitFor(() => expect(dialogs()).toHaveLength(1));
     await pressDialogButton('Ok');
     expect(screen.getByText(NO_CITIES)).toBeTruthy();
 
     // A tap while still offline says so again and sends nothing.
-    fireEvent.press(screen.getByLabelText('Select City *'));
+    await user.press(screen.getByLabelText('Select City *'));
     await waitFor(() =>
       expect(dialogs()).toEqual([
         { title: 'No internet', message: 'Please turn on an internet connection' },
@@ -232,11 +252,11 @@ describe('opening', () => {
     await waitFor(() => expect(dialogs()).toHaveLength(1));
     await pressDialogButton('Ok');
     server.respond('cities.php', { body: citiesAnswer() });
-    fireEvent.press(screen.getByLabelText('Select City *'));
+    await user.press(screen.getByLabelText('Select City *'));
     expect(await screen.findByText('Kampala')).toBeTruthy();
     expect(server.forms('cities.php')).toHaveLength(2);
     // With cities listed, a tap opens the list as before.
-    fireEvent.press(screen.getByLabelText('Select City *'));
+    await user.press(screen.getByLabelText('Select City *'));
     expect(await screen.findByRole('menuitem', { name: 'Entebbe' })).toBeTruthy();
   });
 
@@ -304,25 +324,28 @@ describe('the form', () => {
     const logged = jest.spyOn(console, 'log');
     await signedInWithCart();
     await openCheckout();
-    // Entebbe's towns come late, after Kampala was chosen again.
+    // Entebbe's towns come late, after Kampala was chosen again and its towns arrived.
+    const late = held({
+      body: { success: 1, message: '', towns: [{ ...NAKASERO, name: 'Late' }] },
+    });
     server.respond('towns.php', (form) =>
       form[0]?.[1] === '2'
-        ? {
-            body: { success: 1, message: '', towns: [{ ...NAKASERO, name: 'Late' }] },
-            delayMs: 300,
-          }
+        ? late.respond()
         : { body: { success: 1, message: '', towns: [{ ...MAKINDYE, name: 'Kololo' }] } },
     );
     await choose('Select City *', 'Entebbe');
-    await waitFor(() => expect(server.forms('towns.php')).toHaveLength(1));
+    await waitFor(() => expect(late.asked()).toBe(true));
+    // The loader covers the form until the phone's back key puts it away; the load goes on.
+    await screen.findByTestId('loader');
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
     await choose('Select City *', 'Kampala');
-    await waitFor(() => {
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Kololo'));
-      expect(logged).toHaveBeenCalledWith(expect.stringContaining('Late'));
-    });
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('Kololo')));
+    late.release();
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(expect.stringContaining('Late')));
     await waitFor(() => expect(screen.queryByTestId('loader')).not.toBeOnTheScreen());
     await settle();
-    fireEvent.press(screen.getByLabelText('Select Town *'));
+    await user.press(screen.getByLabelText('Select Town *'));
     expect(await screen.findByRole('menuitem', { name: 'Kololo' })).toBeTruthy();
     expect(screen.queryByRole('menuitem', { name: 'Late' })).toBeNull();
     logged.mockRestore();
@@ -332,7 +355,7 @@ describe('the form', () => {
     await signedInWithCart();
     await openCheckout();
     await choose('Choose delivery slot *', 'Morning 8-12');
-    fireEvent.press(screen.getByText('Deliver within 2 hours UGX 10,000'));
+    await user.press(screen.getByText('Deliver within 2 hours UGX 10,000'));
     expect(screen.getByLabelText('Expedited delivery')).toBeChecked();
     await choose('Select Town *', 'Makindye');
     expect(screen.queryByText(/Deliver within/)).toBeNull();
@@ -342,7 +365,7 @@ describe('the form', () => {
     await choose('Choose delivery slot *', 'Morning 8-12');
     await choose('Choose Payment Method *', 'Cash on delivery');
     server.respond('compute_order.php', { body: COMPUTED });
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await screen.findByText('SUBMIT ORDER');
     expect(server.forms('compute_order.php')[0]).toContainEqual(['expedited', 'False']);
   });
@@ -352,7 +375,7 @@ describe('the form', () => {
     await openCheckout();
     await choose('Choose Payment Method *', 'Mobile Money');
     expect(screen.getByLabelText('Phone number *')).toBeTruthy();
-    fireEvent.press(screen.getByText('Use my number'));
+    await user.press(screen.getByText('Use my number'));
     expect(await screen.findByText('Uganda')).toBeTruthy();
     expect(screen.getByDisplayValue('700000001')).toBeTruthy();
     expect(screen.getByLabelText('Use my number box')).toBeChecked();
@@ -366,22 +389,22 @@ describe('the form', () => {
   test('the snack messages come in order, before any field message', async () => {
     await signedInWithCart();
     await openCheckout();
-    fireEvent.changeText(screen.getByDisplayValue('Plot 5 Kira Road'), '');
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.clear(screen.getByDisplayValue('Plot 5 Kira Road'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(snack()).toBe('Please choose a delivery slot'));
     expect(screen.queryByText('Required')).toBeNull();
 
     await choose('Choose delivery slot *', 'Evening 4-8');
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(snack()).toBe('Please select a payment method.'));
 
     await choose('Choose Payment Method *', 'Mobile Money');
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     expect(await screen.findAllByText('Required')).toHaveLength(2);
-    fireEvent.changeText(screen.getByLabelText('Street *'), 'Kira Road');
-    fireEvent.changeText(screen.getByLabelText('Phone number *'), '772 000-111');
+    await user.type(screen.getByLabelText('Street *'), 'Kira Road');
+    await user.type(screen.getByLabelText('Phone number *'), '772 000-111');
     expect(screen.getByDisplayValue('772000111')).toBeTruthy();
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(snack()).toBe('Please select country code'));
     expect(await screen.findByText('Select country code')).toBeTruthy();
     await settle();
@@ -398,7 +421,7 @@ describe('the form', () => {
       while (box && box.type !== 'View') box = box.parent;
       return { line: within(box!), said: field.props.accessibilityHint as string | undefined };
     };
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(snack()).toBe('Please choose a delivery slot'));
     expect(
       under('Choose delivery slot *').line.getByText('Please choose a delivery slot'),
@@ -408,7 +431,7 @@ describe('the form', () => {
 
     await choose('Choose delivery slot *', 'Evening 4-8');
     expect(under('Choose delivery slot *').said).toBeUndefined();
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(snack()).toBe('Please select a payment method.'));
     expect(under('Choose Payment Method *').said).toBe('Please select a payment method.');
     expect(focusedField()).toBe('Choose Payment Method *');
@@ -417,13 +440,13 @@ describe('the form', () => {
     // sends the focus to the country.
     await choose('Choose Payment Method *', 'Mobile Money');
     expect(under('Choose Payment Method *').said).toBeUndefined();
-    fireEvent.changeText(screen.getByLabelText('Building *'), '');
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.clear(screen.getByLabelText('Building *'));
+    await user.press(screen.getByText('PROCEED'));
     expect(await screen.findAllByText('Required')).toHaveLength(2);
     expect(focusedField()).toBe('Building *');
-    fireEvent.changeText(screen.getByLabelText('Building *'), 'Tower B');
-    fireEvent.changeText(screen.getByLabelText('Phone number *'), '772000111');
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.type(screen.getByLabelText('Building *'), 'Tower B');
+    await user.type(screen.getByLabelText('Phone number *'), '772000111');
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(snack()).toBe('Please select country code'));
     expect(focusedField()).toBe('Country *');
   });
@@ -432,7 +455,7 @@ describe('the form', () => {
     await signedInWithCart();
     await openCheckout({ body: citiesAnswer({ countries: [{ name: 'Kenya', code: '+254' }] }) });
     await choose('Choose Payment Method *', 'Mobile Money');
-    fireEvent.press(screen.getByText('Use my number'));
+    await user.press(screen.getByText('Use my number'));
     await waitFor(() =>
       expect(toasts()).toEqual(['Your phone number country is not supported in mobile payments']),
     );
@@ -468,7 +491,7 @@ describe('the summary', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
-    fireEvent.press(screen.getByText('Apply Coupon'));
+    await user.press(screen.getByText('Apply Coupon'));
     await waitFor(() => expect(snack()).toBe('Please enter code!'));
     await settle();
     expect(server.forms('compute_order.php')).toHaveLength(1);
@@ -476,9 +499,9 @@ describe('the summary', () => {
     server.respond('compute_order.php', {
       body: { success: 0, title: 'Coupon expired', message: 'EXPIRED20 expired' },
     });
-    fireEvent.changeText(screen.getByLabelText('Code *'), 'expired20');
+    await user.type(screen.getByLabelText('Code *'), 'expired20');
     expect(screen.getByDisplayValue('EXPIRED20')).toBeTruthy();
-    fireEvent.press(screen.getByText('Apply Coupon'));
+    await user.press(screen.getByText('Apply Coupon'));
     await waitFor(() =>
       expect(dialogs()).toEqual([{ title: 'Coupon expired', message: 'EXPIRED20 expired' }]),
     );
@@ -490,8 +513,9 @@ describe('the summary', () => {
     server.respond('compute_order.php', {
       body: { ...COMPUTED, discount: '1500', total: '18500.5', coupon_id: '1' },
     });
-    fireEvent.changeText(screen.getByLabelText('Code *'), 'tovira10');
-    fireEvent.press(screen.getByText('Apply Coupon'));
+    await user.clear(screen.getByLabelText('Code *'));
+    await user.type(screen.getByLabelText('Code *'), 'tovira10');
+    await user.press(screen.getByText('Apply Coupon'));
     expect(await screen.findByText('UGX 18,500.50')).toBeTruthy();
     expect(screen.queryByText('Apply Coupon')).toBeNull();
   });
@@ -500,21 +524,21 @@ describe('the summary', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
-    fireEvent.changeText(screen.getByLabelText('Code *'), 'tovira10');
-    pressBack();
+    await user.type(screen.getByLabelText('Code *'), 'tovira10');
+    await pressBack();
     expect(await screen.findByText('PROCEED')).toBeTruthy();
     expect(screen.getByDisplayValue('Plot 5 Kira Road')).toBeTruthy();
 
     // The next computation is sent without the forgotten code.
     server.respond('compute_order.php', { body: COMPUTED });
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await screen.findByText('SUBMIT ORDER');
     expect(server.forms('compute_order.php')[1]).toContainEqual(['coupon_code', '']);
     expect(screen.queryByDisplayValue('TOVIRA10')).toBeNull();
 
-    pressBack();
+    await pressBack();
     await screen.findByText('PROCEED');
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
     expect(screen.getByText('My Cart')).toBeTruthy();
   });
@@ -524,11 +548,11 @@ describe('placing the order', () => {
   test('the exact order form; on acceptance the cart is emptied, the alert shown, then "No items"', async () => {
     await signedInWithCart();
     await openCheckout();
-    fireEvent.changeText(screen.getByLabelText('Order Message'), 'Ring twice');
+    await user.type(screen.getByLabelText('Order Message'), 'Ring twice');
     await fillToSummary();
     const cart = await DBHelper.instance.cartJSON();
     server.respond('insert_order.php', { body: PLACED });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('insert_order.php')).toEqual([
       [
@@ -561,10 +585,10 @@ describe('placing the order', () => {
     await openCheckout();
     await choose('Choose Payment Method *', 'Mobile Money');
     await choose('Country *', 'Uganda');
-    fireEvent.changeText(screen.getByLabelText('Phone number *'), '772000111');
+    await user.type(screen.getByLabelText('Phone number *'), '772000111');
     await fillToSummary('Mobile Money');
     server.respond('insert_order.php', { body: PLACED });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('insert_order.php')[0]).toContainEqual(['phone', '+256772000111']);
     expect(server.forms('insert_order.php')[0]).toContainEqual(['method', 'BEYONIC_MOBILE_MONEY']);
@@ -577,7 +601,7 @@ describe('placing the order', () => {
     server.respond('insert_order.php', {
       body: { success: 0, title: 'Prices changed', message: 'Please compute it again.' },
     });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() =>
       expect(dialogs()).toEqual([{ title: 'Prices changed', message: 'Please compute it again.' }]),
     );
@@ -585,7 +609,7 @@ describe('placing the order', () => {
     expect(await DBHelper.instance.countCart()).toBe(2);
     expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
     server.respond('insert_order.php', { body: PLACED });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('insert_order.php')).toHaveLength(2);
     expect(await DBHelper.instance.countCart()).toBe(0);
@@ -594,11 +618,11 @@ describe('placing the order', () => {
   test('the expedited choice is sent as "True" to the computation and to the order', async () => {
     await signedInWithCart();
     await openCheckout();
-    fireEvent.press(screen.getByLabelText('Expedited delivery'));
+    await user.press(screen.getByLabelText('Expedited delivery'));
     expect(screen.getByLabelText('Expedited delivery')).toBeChecked();
     await fillToSummary();
     server.respond('insert_order.php', { body: PLACED });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     expect(server.forms('compute_order.php')[0]).toContainEqual(['expedited', 'True']);
     expect(server.forms('insert_order.php')[0]).toContainEqual(['expedited', 'True']);
@@ -615,7 +639,7 @@ describe('placing the order', () => {
     await fillToSummary();
     if (reply === 'offline') setConnectionTypeForTests('none');
     else server.respond('insert_order.php', reply);
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([alert]));
     await pressDialogButton('Ok');
     expect(await DBHelper.instance.countCart()).toBe(2);
@@ -632,18 +656,12 @@ describe('placing the order', () => {
     setTimeLimitForTests(200);
     try {
       server.respond('compute_order.php', { hang: true });
-      fireEvent.changeText(screen.getByLabelText('Code *'), 'tovira10');
-      fireEvent.press(screen.getByText('Apply Coupon'));
+      await user.type(screen.getByLabelText('Code *'), 'tovira10');
+      await user.press(screen.getByText('Apply Coupon'));
       await waitFor(() => expect(dialogs()).toEqual([CONNECTION_ERROR]));
       await pressDialogButton('Ok');
 
-      let accept: (() => void) | undefined;
-      server.respond(
-        'insert_order.php',
-        () => new Promise<Reply>((resolve) => (accept = () => resolve({ body: PLACED }))),
-      );
-      fireEvent.press(screen.getByText('SUBMIT ORDER'));
-      await waitFor(() => expect(accept).toBeDefined());
+      const accept = await submitHeld();
       const loader = () => useOverlay.getState().dialogs.find((d) => d.kind === 'loader');
       expect(loader()?.dismissible).toBe(true);
       act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
@@ -653,10 +671,10 @@ describe('placing the order', () => {
       // A load sent after the order runs out of its time: the order is still awaited.
       server.respond('silent.php', { hang: true });
       await expect(storeRequest('silent.php', [])).rejects.toThrow();
-      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await user.press(screen.getByText('SUBMIT ORDER'));
       await waitFor(() => expect(toasts()).toEqual([ORDER_STILL_SENDING]));
       expect(server.forms('insert_order.php')).toHaveLength(1);
-      accept?.();
+      accept();
       await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
       expect(await DBHelper.instance.countCart()).toBe(0);
       expect(server.forms('insert_order.php')).toHaveLength(1);
@@ -672,14 +690,14 @@ describe('placing the order', () => {
     setLongTimeLimitForTests(200);
     try {
       server.respond('insert_order.php', { hang: true });
-      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await user.press(screen.getByText('SUBMIT ORDER'));
       await waitFor(() => expect(dialogs()).toEqual([ORDER_UNKNOWN]));
       await pressDialogButton('Ok');
       expect(await DBHelper.instance.countCart()).toBe(2);
       expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
       // The customer has looked in My Orders and sends it again.
       server.respond('insert_order.php', { body: PLACED });
-      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await user.press(screen.getByText('SUBMIT ORDER'));
       await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
       expect(server.forms('insert_order.php')).toHaveLength(2);
       expect(toasts()).toEqual([]);
@@ -701,7 +719,7 @@ describe('placing the order', () => {
       );
       return { body: PLACED };
     });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     await pressDialogButton('Ok');
     await waitFor(() => expect(dialogs()).toEqual([CART_KEPT]));
@@ -716,7 +734,7 @@ describe('placing the order', () => {
     await openCheckout();
     await fillToSummary();
     server.respond('insert_order.php', { body: { ...PLACED, title: 5, message: undefined } });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    await user.press(screen.getByText('SUBMIT ORDER'));
     await waitFor(() => expect(dialogs()).toEqual([ORDER_PLACED]));
     expect(await DBHelper.instance.countCart()).toBe(0);
   });
@@ -725,20 +743,14 @@ describe('placing the order', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary('Card');
-    let accept: (() => void) | undefined;
-    server.respond(
-      'insert_order.php',
-      () => new Promise<Reply>((resolve) => (accept = () => resolve({ body: PLACED }))),
-    );
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
-    await waitFor(() => expect(accept).toBeDefined());
+    const accept = await submitHeld();
     // The browser's back, twice: the form, then out of the checkout.
     act(() => navigatorKey.current?.goBack());
     await screen.findByText('PROCEED');
     act(() => navigatorKey.current?.goBack());
     await waitFor(() => expect(screen.queryByText('Order Details')).not.toBeOnTheScreen());
     expect(await screen.findByText('PROCEED')).toBeTruthy();
-    accept?.();
+    accept();
     await waitFor(() => expect(toasts()).toEqual([PLACED_ALERT.message]));
     expect(await screen.findByText('No items')).toBeTruthy();
     expect(config.cartCounter).toBe(0);
@@ -751,10 +763,10 @@ describe('placing the order', () => {
     await signedInWithCart();
     await openCheckout();
     await fillToSummary();
-    server.respond('insert_order.php', { body: PLACED, delayMs: 300 });
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
-    await waitFor(() => expect(server.forms('insert_order.php')).toHaveLength(1));
-    fireEvent.press(screen.getByText('SUBMIT ORDER'));
+    const accept = await submitHeld();
+    await user.press(screen.getByText('SUBMIT ORDER'));
+    await waitFor(() => expect(toasts()).toEqual([ORDER_STILL_SENDING]));
+    accept();
     await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
     await settle();
     expect(server.forms('insert_order.php')).toHaveLength(1);
@@ -766,7 +778,7 @@ describe('placing the order', () => {
       await openCheckout();
       await fillToSummary('Card');
       server.respond('insert_order.php', { body: { ...PLACED, amount: 20000, user: undefined } });
-      fireEvent.press(screen.getByText('SUBMIT ORDER'));
+      await user.press(screen.getByText('SUBMIT ORDER'));
       await screen.findByText('Tovira Payment');
     }
 
@@ -798,6 +810,7 @@ describe('placing the order', () => {
       async (path, toast) => {
         await placeWithCard();
         const url = settings.siteBaseUrl + path;
+        // The page itself moves on: the web view's own event, no tap.
         fireEvent(await screen.findByTestId('rave-view'), 'loadStart', { nativeEvent: { url } });
         await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
         expect(toasts()).toEqual([toast]);
@@ -808,7 +821,7 @@ describe('placing the order', () => {
 
     test('leaving the payment page with back: "Unable to complete payment!", order stays placed', async () => {
       await placeWithCard();
-      pressBack();
+      await pressBack();
       await waitFor(() => expect(dialogs()).toEqual([PLACED_ALERT]));
       expect(toasts()).toEqual(['Unable to complete payment!']);
       expect(await DBHelper.instance.countCart()).toBe(0);
