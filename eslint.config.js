@@ -34,7 +34,24 @@ const layerZones = [
   ...zone(FEATURES, SHELL, 'features never import the app shell'),
 ];
 
-// Colours and faces come from the theme only.
+// Margins, paddings and gaps are steps of `space` or tokens of the theme. A raw number fails as the
+// value itself, negated, or as a branch or an offset (`a ? 10 : b`, `space.s + 2`); a factor or a
+// divisor (`size / 4`, `depth * INDENT`) scales a token and passes.
+function spacingOnly() {
+  const key = '/^(margin|padding)|^(gap|rowGap|columnGap)$/';
+  const spacing = `Property:matches([key.name=${key}], [key.value=${key}])`;
+  // 0 passes: it is "none" rather than a step, e.g. to undo a default of the kit.
+  const raw = 'Literal[value=type(number)][value!=0]';
+  const scaled = 'BinaryExpression:matches([operator="*"], [operator="/"]) Literal';
+  return [
+    {
+      selector: `${spacing} ${raw}:not(${scaled})`,
+      message: 'Use a step of `space` or a token of src/base/theme.ts.',
+    },
+  ];
+}
+
+// Colours, faces and spacing come from the theme only.
 const themeOnly = [
   {
     selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
@@ -48,6 +65,7 @@ const themeOnly = [
     selector: 'Property[key.name="fontFamily"]',
     message: 'Use a text style or face of src/base/theme.ts.',
   },
+  ...spacingOnly(),
 ];
 
 module.exports = defineConfig([

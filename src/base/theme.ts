@@ -87,6 +87,9 @@ export const belowCartButton = cartButton.size + cartButton.bottom + space.s + s
 /** The smallest side of anything that is tapped. */
 export const TOUCH_MIN = 48;
 
+/** Where the kit's drawer items start their label: their margin of 12 and inset of 16. */
+export const drawerLabelInset = space.m + space.l;
+
 /** For the kit's round icon buttons, which draw themselves 40 or 44 across. */
 export const touchTarget = { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 } as const;
 
