@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   text: text.caption,
   divider: { height: 1, backgroundColor: greys.g250, marginVertical: space.xs },
   columns: { flexDirection: 'row', gap: space.s },
-  left: { flex: 4, gap: space.s },
-  right: { flex: 3, gap: space.s },
+  left: { flex: 4, gap: space.xs },
+  right: { flex: 3, gap: space.xs },
   heading: { ...text.subheading, color: greys.g800, marginTop: space.xs },
 });
