@@ -34,9 +34,8 @@ const layerZones = [
   ...zone(FEATURES, SHELL, 'features never import the app shell'),
 ];
 
-// Margins, paddings and gaps are steps of `space` or tokens of the theme. A raw number fails as the
-// value itself, negated, or as a branch or an offset (`a ? 10 : b`, `space.s + 2`); a factor or a
-// divisor (`size / 4`, `depth * INDENT`) scales a token and passes.
+// Margins, paddings and gaps are steps of `space` or tokens of the theme: a number written in the
+// value fails (`10`, `-10`, `a ? 10 : b`, `space.s + 2`) unless it scales a token (`size / 4`).
 function spacingOnly() {
   const key = '/^(margin|padding)|^(gap|rowGap|columnGap)$/';
   const spacing = `Property:matches([key.name=${key}], [key.value=${key}])`;
