@@ -34,7 +34,23 @@ const layerZones = [
   ...zone(FEATURES, SHELL, 'features never import the app shell'),
 ];
 
-// Colours and faces come from the theme only.
+// Margins, paddings and gaps are steps of `space` or tokens of the theme: a number written in the
+// value fails (`10`, `-10`, `a ? 10 : b`, `space.s + 2`) unless it scales a token (`size / 4`).
+function spacingOnly() {
+  const key = '/^(margin|padding)|^(gap|rowGap|columnGap)$/';
+  const spacing = `Property:matches([key.name=${key}], [key.value=${key}])`;
+  // 0 passes: it is "none" rather than a step, e.g. to undo a default of the kit.
+  const raw = 'Literal[value=type(number)][value!=0]';
+  const scaled = 'BinaryExpression:matches([operator="*"], [operator="/"]) Literal';
+  return [
+    {
+      selector: `${spacing} ${raw}:not(${scaled})`,
+      message: 'Use a step of `space` or a token of src/base/theme.ts.',
+    },
+  ];
+}
+
+// Colours, faces and spacing come from the theme only.
 const themeOnly = [
   {
     selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
@@ -48,6 +64,7 @@ const themeOnly = [
     selector: 'Property[key.name="fontFamily"]',
     message: 'Use a text style or face of src/base/theme.ts.',
   },
+  ...spacingOnly(),
 ];
 
 module.exports = defineConfig([

@@ -70,7 +70,7 @@ export const fonts = { regular: FONT, bold: FONT_BOLD } as const;
 /** The icon font's face: a glyph of it is drawn as text. */
 export const iconFace = { fontFamily: ICON_FAMILY } as const;
 
-/** Spacing steps in dp. */
+/** Spacing steps in dp, a grid of 4 with a half step: margins, paddings and gaps use these. */
 export const space = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 export const radii = { xs: 4, s: 6, m: 8, l: 20, round: 999 } as const;
@@ -86,6 +86,9 @@ export const belowCartButton = cartButton.size + cartButton.bottom + space.s + s
 
 /** The smallest side of anything that is tapped. */
 export const TOUCH_MIN = 48;
+
+/** Where the kit's drawer items start their label: their margin of 12 and inset of 16. */
+export const drawerLabelInset = space.m + space.l;
 
 /** For the kit's round icon buttons, which draw themselves 40 or 44 across. */
 export const touchTarget = { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 } as const;

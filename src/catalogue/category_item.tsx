@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, greys, text } from '../base/theme';
+import { colors, greys, space, text } from '../base/theme';
 import { openRoute } from '../navigation/navigation';
 import { NetImage } from './net_image';
 
@@ -74,9 +74,9 @@ export function categoryItem(
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    marginLeft: 2,
-    marginRight: 2,
-    marginBottom: 2,
+    marginLeft: space.xxs,
+    marginRight: space.xxs,
+    marginBottom: space.xxs,
     borderRadius: 1,
     overflow: 'hidden',
     backgroundColor: colors.white,
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   body: { flex: 1 },
-  name: { padding: 12, ...text.bodyBold, color: greys.g900 },
+  name: { padding: space.m, ...text.bodyBold, color: greys.g900 },
   picture: { flex: 1, width: '100%' },
 });

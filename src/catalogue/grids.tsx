@@ -139,6 +139,6 @@ const styles = StyleSheet.create({
     paddingTop: space.s,
     paddingBottom: belowCartButton,
   },
-  // With the tile's own bottom margin of 2: tiles 5 apart.
-  categoryCell: { marginBottom: 3 },
+  // With the tile's own bottom margin: tiles as far apart down as across.
+  categoryCell: { marginBottom: space.xxs },
 });

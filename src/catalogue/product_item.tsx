@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TOUCH_MIN, colors, greys, text } from '../base/theme';
+import { TOUCH_MIN, colors, greys, space, text } from '../base/theme';
 import { commafy, isNull, isValueFalse, isValueTrue, numberFrom } from '../common/functions';
 import { showToast } from '../common/overlay';
 import type { ScreenHandle } from '../common/screen';
@@ -211,11 +211,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   picture: { flex: 1, minHeight: 100, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: 180, maxHeight: '100%' },
-  badges: { position: 'absolute', top: 10, left: 0, alignItems: 'flex-start', gap: 8 },
+  badges: { position: 'absolute', top: 10, left: 0, alignItems: 'flex-start', gap: space.s },
   badge: {
     ...text.tinyBold,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xxs,
     borderTopRightRadius: 10,
     borderBottomRightRadius: 10,
     overflow: 'hidden',
@@ -229,16 +229,16 @@ const styles = StyleSheet.create({
     ...text.tiny,
     color: colors.accent,
     backgroundColor: colors.white,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space.s,
+    paddingVertical: space.xxs,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     overflow: 'hidden',
   },
   name: {
     height: 44,
-    paddingHorizontal: 8,
-    paddingTop: 4,
+    paddingHorizontal: space.s,
+    paddingTop: space.xs,
     textAlign: 'center',
     ...text.caption,
     color: greys.g900,
@@ -251,8 +251,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     alignContent: 'center',
-    columnGap: 5,
-    paddingHorizontal: 8,
+    columnGap: space.xs,
+    paddingHorizontal: space.s,
     minHeight: 24,
   },
   price: { flexGrow: 1, flexShrink: 1, ...text.captionBold, color: colors.price },
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
   },
   // The tap area reaches into the card's foot, where the card's own padding was.
-  button: { marginHorizontal: 8, paddingVertical: (TOUCH_MIN - PILL_HEIGHT) / 2 },
+  button: { marginHorizontal: space.s, paddingVertical: (TOUCH_MIN - PILL_HEIGHT) / 2 },
   pill: {
     height: PILL_HEIGHT,
     borderRadius: PILL_HEIGHT / 2,

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   subTotalBar: {
     backgroundColor: colors.white,
     paddingHorizontal: space.l,
-    paddingVertical: 14,
+    paddingVertical: space.m,
   },
   subTotal: { ...text.subheading, textAlign: 'right', color: colors.accent },
   proceed: { borderRadius: 0 },

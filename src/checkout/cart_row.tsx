@@ -117,10 +117,10 @@ export const CartRow = memo(function CartRow(props: {
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', padding: 10 },
+  card: { marginHorizontal: space.s, marginTop: space.s, backgroundColor: colors.white },
+  cardRow: { flexDirection: 'row', padding: space.m },
   image: { width: 80, height: 80 },
-  details: { flex: 1, marginLeft: 10 },
+  details: { flex: 1, marginLeft: space.s },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   name: { ...text.bodyBold, flex: 1, color: greys.g900 },
   remove: {
@@ -129,11 +129,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.round,
     margin: 0,
     // Inside the card's padding, the × about where the smaller button had it.
-    marginTop: -10,
-    marginRight: -10,
+    marginTop: -space.m,
+    marginRight: -space.m,
   },
   price: { ...text.caption, color: greys.g750, marginTop: space.xxs },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
   // A dense field is 40 dp high: Paper takes the height from the style.
   qty: { width: 90, height: TOUCH_MIN, backgroundColor: colors.white },
   amount: { ...text.bodyBold, flex: 1, textAlign: 'right', color: colors.accent },

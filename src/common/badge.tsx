@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, text } from '../base/theme';
+import { colors, space, text } from '../base/theme';
 
 /** The cart counter as a badge shows it: nothing below 1, "9+" above 9. */
 export function badgeText(counter: number): string | null {
@@ -46,7 +46,7 @@ export function Badge(props: {
 const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
-    paddingHorizontal: 3,
+    paddingHorizontal: space.xxs,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { IconName } from '../base/icons';
-import { TOUCH_MIN, colors, radii } from '../base/theme';
+import { TOUCH_MIN, colors, radii, space } from '../base/theme';
 import { checkBoxKeys } from './keyboard';
 
 /**
@@ -33,5 +33,5 @@ export function CheckBox(props: {
 
 // Paper sizes an icon button 16 dp over its icon (40 dp) with 6 dp around it: the same room.
 const styles = StyleSheet.create({
-  box: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round, margin: 2 },
+  box: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round, margin: space.xxs },
 });

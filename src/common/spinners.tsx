@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../base/theme';
+import { colors, space } from '../base/theme';
 
 /** A ring with a gap that turns once per `periodMs`: the lists' and the loader's sign. */
 export function RingSpinner(props: {
@@ -107,5 +107,5 @@ export function ThreeBounce(props: { size?: number; color?: string; testID?: str
 
 const styles = StyleSheet.create({
   ring: { borderStyle: 'solid' },
-  dots: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  dots: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.xs },
 });

@@ -62,6 +62,10 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...text.body, color: greys.g550 },
   list: { flex: 1 },
-  subTotalBar: { backgroundColor: colors.white, paddingHorizontal: space.l, paddingVertical: 14 },
+  subTotalBar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+  },
   subTotal: { ...text.subheading, textAlign: 'right', color: colors.accent },
 });

@@ -42,12 +42,12 @@ export const OrderItemRow = memo(function OrderItemRow(props: { item: Cart }) {
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, marginTop: 10, backgroundColor: colors.white },
-  row: { flexDirection: 'row', padding: 10 },
+  card: { marginHorizontal: space.s, marginTop: space.s, backgroundColor: colors.white },
+  row: { flexDirection: 'row', padding: space.m },
   image: { width: 80, height: 80 },
-  details: { flex: 1, marginLeft: 10 },
+  details: { flex: 1, marginLeft: space.s },
   name: { ...text.bodyBold, color: greys.g900 },
   price: { ...text.caption, color: greys.g750, marginTop: space.xxs },
-  qty: { width: 90, height: TOUCH_MIN, marginTop: 6, backgroundColor: colors.white },
+  qty: { width: 90, height: TOUCH_MIN, marginTop: space.s, backgroundColor: colors.white },
   amount: { ...text.bodyBold, alignSelf: 'flex-end', marginLeft: space.s, color: colors.accent },
 });

@@ -12,6 +12,7 @@ import { settings } from '../base/settings';
 import {
   cartButton,
   colors,
+  drawerLabelInset,
   greys,
   radii,
   space,
@@ -277,7 +278,7 @@ const styles = StyleSheet.create({
   searchText: { ...text.bodySmall, color: greys.g550 },
   tabs: { flexDirection: 'row', backgroundColor: colors.primary },
   tab: { flex: 1, alignItems: 'center', paddingTop: space.m, minHeight: TOUCH_MIN },
-  tabText: { ...text.captionBold, color: colors.white, paddingBottom: 10 },
+  tabText: { ...text.captionBold, color: colors.white, paddingBottom: space.m },
   tabBar: { height: 4, alignSelf: 'stretch', backgroundColor: colors.transparent },
   tabBarSelected: { backgroundColor: colors.white },
   pages: { flex: 1 },
@@ -296,6 +297,11 @@ const styles = StyleSheet.create({
   menuName: { ...text.onPrimaryBold, marginTop: space.s },
   menuEmail: { ...text.onPrimary, fontSize: 14, marginTop: space.xxs },
   menuEntries: { flex: 1 },
-  sectionLabel: { ...text.captionBold, color: greys.g550, marginLeft: 28, marginVertical: space.m },
+  sectionLabel: {
+    ...text.captionBold,
+    color: greys.g550,
+    marginLeft: drawerLabelInset,
+    marginVertical: space.m,
+  },
   scrim: { flex: 1, backgroundColor: colors.scrim },
 });

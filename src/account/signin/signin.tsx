@@ -41,7 +41,7 @@ export function SignIn() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.primary },
-  body: { padding: space.xl, paddingBottom: 40 },
+  body: { padding: space.xl, paddingBottom: space.xxxl },
   // Small enough that the fields show on the first screen, on any window.
   icon: { alignSelf: 'center', width: 120, height: 120, marginVertical: space.l },
   button: { marginTop: space.xxl },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { text } from '../../base/theme';
+import { space, text } from '../../base/theme';
 import type { Product } from '../records';
 import { detailRows } from './product_detail_rules';
 
@@ -21,7 +21,7 @@ export function DetailRows({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 1 },
+  row: { gap: space.xxs },
   label: text.captionBold,
   value: text.caption,
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, greys, text } from '../../base/theme';
+import { colors, greys, space, text } from '../../base/theme';
 import { commafy } from '../../common/functions';
 import type { Product } from '../records';
 import { productPromo } from '../records';
@@ -30,7 +30,7 @@ export function ProductHeader({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   name: { ...text.heading, color: greys.g700 },
   text: text.caption,
-  prices: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  prices: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   price: { ...text.subheading, color: colors.price },
   oldPrice: { ...text.caption, color: greys.g450, textDecorationLine: 'line-through' },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, text } from '../../base/theme';
+import { colors, space, text } from '../../base/theme';
 import { DropDown } from '../../common/drop_down';
 import { ThreeBounce } from '../../common/spinners';
 import type { Option, OptionValue, Selection } from './product_detail_rules';
@@ -65,6 +65,6 @@ const OptionSelector = memo(function OptionSelector(props: {
 const styles = StyleSheet.create({
   text: text.caption,
   options: { height: 120 },
-  option: { marginBottom: 6 },
+  option: { marginBottom: space.s },
   name: text.captionBold,
 });

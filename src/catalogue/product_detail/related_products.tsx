@@ -51,7 +51,7 @@ export function RelatedProducts(props: {
 }
 
 const styles = StyleSheet.create({
-  heading: { ...text.subheading, color: greys.g800, marginTop: 6 },
+  heading: { ...text.subheading, color: greys.g800, marginTop: space.xs },
   strip: { height: 320 },
   stripContent: { gap: space.s, paddingVertical: space.xs, paddingHorizontal: space.xxs },
 });
