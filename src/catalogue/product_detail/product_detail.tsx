@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { colors, greys, space, text, touchTarget } from '../../base/theme';
-import { ScreenBar } from '../../common/screen_bar';
-import { RingSpinner } from '../../common/spinners';
+import { CartAction } from '../../common/cart_action';
+import { Screen } from '../../common/screen_layout';
 import { CartButton } from './cart_button';
 import { DetailRows } from './detail_rows';
 import { ProductHeader } from './header';
@@ -20,30 +20,26 @@ export function ProductDetail() {
   const { product } = state;
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Details">
-        <Appbar.Action
-          icon="shopping-cart"
-          size={28}
-          color={colors.white}
-          style={touchTarget}
-          onPress={() => void detail.openCart()}
-          accessibilityLabel="Cart"
-        />
-        <Appbar.Action
-          icon="share"
-          size={28}
-          color={colors.white}
-          style={touchTarget}
-          onPress={detail.shareProduct}
-          accessibilityLabel="Share"
-        />
-      </ScreenBar>
-      {product === null ? (
-        <View style={styles.centre}>
-          <RingSpinner size={50} color={colors.accent} />
-        </View>
-      ) : (
+    <Screen
+      title="Details"
+      actions={
+        <>
+          <CartAction label="Cart" onPress={() => void detail.openCart()} />
+          <Appbar.Action
+            icon="share"
+            size={28}
+            color={colors.white}
+            style={touchTarget}
+            onPress={detail.shareProduct}
+            accessibilityLabel="Share"
+          />
+        </>
+      }
+      background={colors.white}
+      loading={product === null}
+      spinner={{ size: 50, color: colors.accent }}
+    >
+      {product === null ? null : (
         <>
           <ScrollView
             style={styles.body}
@@ -91,13 +87,11 @@ export function ProductDetail() {
           />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: { padding: space.m, paddingBottom: space.xxl, gap: 6 },
   text: text.caption,
