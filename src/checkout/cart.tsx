@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '../base/config';
 import { colors, greys, space, text } from '../base/theme';
+import { CartAction } from '../common/bar_action';
 import { PrimaryButton } from '../common/button';
-import { CartAction } from '../common/cart_action';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
 import { Screen, ScreenCentre } from '../common/screen_layout';

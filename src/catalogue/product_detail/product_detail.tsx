@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { colors, greys, space, text, touchTarget } from '../../base/theme';
-import { CartAction } from '../../common/cart_action';
+import { colors, greys, space, text } from '../../base/theme';
+import { BarAction, CartAction } from '../../common/bar_action';
 import { Screen } from '../../common/screen_layout';
 import { CartButton } from './cart_button';
 import { DetailRows } from './detail_rows';
@@ -25,14 +24,7 @@ export function ProductDetail() {
       actions={
         <>
           <CartAction label="Cart" onPress={() => void detail.openCart()} />
-          <Appbar.Action
-            icon="share"
-            size={28}
-            color={colors.white}
-            style={touchTarget}
-            onPress={detail.shareProduct}
-            accessibilityLabel="Share"
-          />
+          <BarAction icon="share" label="Share" onPress={detail.shareProduct} />
         </>
       }
       background={colors.white}

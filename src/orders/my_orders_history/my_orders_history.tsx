@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, greys, space, text } from '../../base/theme';
 import { ActionBar } from '../../common/action_bar';
-import { CartAction } from '../../common/cart_action';
+import { CartAction } from '../../common/bar_action';
 import { Screen, ScreenCentre } from '../../common/screen_layout';
 import { HistoryRow } from './history_row';
 import { awaitsConfirmation } from './order_history';

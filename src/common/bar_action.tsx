@@ -2,8 +2,23 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { Icon } from '../base/icons';
+import type { IconName } from '../base/icons';
 import { colors, space, touchTarget } from '../base/theme';
 import { Badge } from './badge';
+
+/** A white icon button at the screen bar's right. */
+export function BarAction(props: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Appbar.Action
+      icon={props.icon}
+      size={28}
+      color={colors.white}
+      style={touchTarget}
+      onPress={props.onPress}
+      accessibilityLabel={props.label}
+    />
+  );
+}
 
 /**
  * The cart in a screen bar: a button that opens a cart, or, on the cart page itself, the basket
@@ -19,16 +34,7 @@ export function CartAction(
         <Badge counter={props.counter} tone="alert" size={18} testID={props.testID} />
       </View>
     );
-  return (
-    <Appbar.Action
-      icon="shopping-cart"
-      size={28}
-      color={colors.white}
-      style={touchTarget}
-      onPress={props.onPress}
-      accessibilityLabel={props.label}
-    />
-  );
+  return <BarAction icon="shopping-cart" label={props.label} onPress={props.onPress} />;
 }
 
 const styles = StyleSheet.create({
