@@ -10,7 +10,7 @@ import { Animated, FlatList, PanResponder, Platform, StyleSheet, Text, View } fr
 
 import { frameSizeNow } from '../base/frame_size';
 import { colors, radii, space, text } from '../base/theme';
-import { ScreenBar } from '../common/screen_bar';
+import { Screen } from '../common/screen_layout';
 import { useRouteArgs } from '../navigation/navigation';
 import { NetImage } from './net_image';
 
@@ -91,8 +91,7 @@ export function ImageSlide() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title={title} />
+    <Screen title={title} background={colors.white}>
       <View style={styles.pager} onLayout={onLayout} testID="image-pager">
         <FlatList
           horizontal
@@ -139,7 +138,7 @@ export function ImageSlide() {
           </Animated.View>
         </View>
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -265,7 +264,6 @@ const ZoomPage = memo(function ZoomPage(props: {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   pager: { flex: 1, backgroundColor: colors.white },
   page: { backgroundColor: colors.white, overflow: 'visible' },
   picture: { flex: 1, backgroundColor: colors.white, zIndex: 0 },

@@ -1,9 +1,7 @@
 import { useCallback, useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { greys } from '../base/theme';
 import { useScreen } from '../common/screen';
-import { ScreenBar } from '../common/screen_bar';
+import { Screen } from '../common/screen_layout';
 import { useRouteArgs } from '../navigation/navigation';
 import { useStandardLoad } from '../net/use_standard_load';
 import { ProductList } from './grids';
@@ -39,11 +37,8 @@ export function Products() {
   }, [screen]);
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title={title} />
+    <Screen title={title} background={greys.g100}>
       <ProductList load={load} screen={screen} changed={changed} version={version} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: greys.g100 } });

@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { greys } from '../base/theme';
-import { ScreenBar } from '../common/screen_bar';
+import { Screen } from '../common/screen_layout';
 import { useRouteArgs } from '../navigation/navigation';
 import { useStandardLoad } from '../net/use_standard_load';
 import { CategoryList } from './grids';
@@ -34,11 +32,8 @@ export function SubCategories() {
   });
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title={title} />
+    <Screen title={title} background={greys.g100}>
       <CategoryList load={load} changed={nothing} aspectRatio={2.1} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: greys.g100 } });

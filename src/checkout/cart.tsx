@@ -2,14 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useConfig } from '../base/config';
-import { Icon } from '../base/icons';
 import { colors, greys, space, text } from '../base/theme';
-import { Badge } from '../common/badge';
+import { CartAction } from '../common/bar_action';
 import { PrimaryButton } from '../common/button';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
-import { ScreenBar } from '../common/screen_bar';
-import { RingSpinner } from '../common/spinners';
+import { Screen, ScreenCentre } from '../common/screen_layout';
 import { openRoute } from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
 import { CartTotal } from '../store/models';
@@ -122,21 +120,17 @@ export function CartPage() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Cart">
-        <View style={styles.basket}>
-          <Icon name="shopping-basket" color={colors.white} size={26} />
-          <Badge counter={total.items} tone="alert" size={18} testID="cart-page-badge" />
-        </View>
-      </ScreenBar>
-      {loading ? (
-        <View style={styles.centre}>
-          <RingSpinner color={colors.accent} testID="cart-loading" />
-        </View>
-      ) : total.items < 1 ? (
-        <View style={styles.centre}>
+    <Screen
+      title="My Cart"
+      actions={<CartAction counter={total.items} testID="cart-page-badge" />}
+      background={greys.g100}
+      loading={loading}
+      spinner={{ color: colors.accent, testID: 'cart-loading' }}
+    >
+      {total.items < 1 ? (
+        <ScreenCentre>
           <Text style={styles.empty}>No items</Text>
-        </View>
+        </ScreenCentre>
       ) : (
         <>
           <FlatList
@@ -152,14 +146,11 @@ export function CartPage() {
           <PrimaryButton label="PROCEED" onPress={() => void proceed()} style={styles.proceed} />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
-  basket: { marginRight: space.l, padding: space.xs },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...text.body, color: greys.g550 },
   list: { flex: 1 },
   subTotalBar: {

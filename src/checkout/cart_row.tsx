@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Card, IconButton, TextInput } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import type { IconName } from '../base/icons';
-import { TOUCH_MIN, colors, greys, radii, space, text } from '../base/theme';
-import { NetImage } from '../catalogue/net_image';
-import { commafy, digitsOnly, lineAmount } from '../common/functions';
+import { TOUCH_MIN, colors, radii, space, text } from '../base/theme';
+import { digitsOnly, lineAmount } from '../common/functions';
 import type { Cart } from '../store/models';
+import { LineCard, QtyField } from './line_card';
 
 /** The commits of the rows' quantity edits, for PROCEED to finish before it goes on. */
 export type QuantityEdits = Set<() => Promise<void>>;
@@ -75,54 +75,38 @@ export const CartRow = memo(function CartRow(props: {
   const endEditing = () => void commit();
 
   return (
-    <Card style={styles.card}>
-      <View style={styles.cardRow}>
-        <NetImage uri={line.pdtImg} style={styles.image} accessibilityLabel={line.pdtName} />
-        <View style={styles.details}>
-          <View style={styles.nameRow}>
-            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-              {line.pdtName}
-            </Text>
-            <IconButton
-              icon={'clear' satisfies IconName}
-              iconColor={colors.accent}
-              size={20}
-              style={styles.remove}
-              onPress={() => void props.onRemove(line.pdtId).catch(() => undefined)}
-              accessibilityLabel={'Remove ' + line.pdtName}
-            />
-          </View>
-          <Text style={styles.price}>{'UGX ' + commafy(line.pdtCost)}</Text>
-          <View style={styles.qtyRow}>
-            <TextInput
-              label="Qty"
-              mode="outlined"
-              dense
-              value={qty}
-              onChangeText={onChangeText}
-              onSubmitEditing={endEditing}
-              onEndEditing={endEditing}
-              onBlur={endEditing}
-              keyboardType="number-pad"
-              returnKeyType="done"
-              style={styles.qty}
-              accessibilityLabel={'Qty ' + line.pdtName}
-            />
-            <Text style={styles.amount}>{'UGX ' + lineAmount(line.pdtCost, line.pdtQty)}</Text>
-          </View>
-        </View>
+    <LineCard
+      line={line}
+      nameLines={2}
+      nameEnd={
+        <IconButton
+          icon={'clear' satisfies IconName}
+          iconColor={colors.accent}
+          size={20}
+          style={styles.remove}
+          onPress={() => void props.onRemove(line.pdtId).catch(() => undefined)}
+          accessibilityLabel={'Remove ' + line.pdtName}
+        />
+      }
+    >
+      <View style={styles.qtyRow}>
+        <QtyField
+          line={line}
+          value={qty}
+          onChangeText={onChangeText}
+          onSubmitEditing={endEditing}
+          onEndEditing={endEditing}
+          onBlur={endEditing}
+          keyboardType="number-pad"
+          returnKeyType="done"
+        />
+        <Text style={styles.amount}>{'UGX ' + lineAmount(line.pdtCost, line.pdtQty)}</Text>
       </View>
-    </Card>
+    </LineCard>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: space.s, marginTop: space.s, backgroundColor: colors.white },
-  cardRow: { flexDirection: 'row', padding: space.m },
-  image: { width: 80, height: 80 },
-  details: { flex: 1, marginLeft: space.s },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { ...text.bodyBold, flex: 1, color: greys.g900 },
   remove: {
     width: TOUCH_MIN,
     height: TOUCH_MIN,
@@ -132,9 +116,6 @@ const styles = StyleSheet.create({
     marginTop: -space.m,
     marginRight: -space.m,
   },
-  price: { ...text.caption, color: greys.g750, marginTop: space.xxs },
   qtyRow: { flexDirection: 'row', alignItems: 'center', marginTop: space.s },
-  // A dense field is 40 dp high: Paper takes the height from the style.
-  qty: { width: 90, height: TOUCH_MIN, backgroundColor: colors.white },
   amount: { ...text.bodyBold, flex: 1, textAlign: 'right', color: colors.accent },
 });

@@ -1,10 +1,8 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { greys } from '../base/theme';
 import { useScreen } from '../common/screen';
-import { ScreenBar } from '../common/screen_bar';
+import { Screen } from '../common/screen_layout';
 import { openRoute } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { CardList } from '../orders/card_list';
@@ -48,8 +46,7 @@ export function MyDeliveries() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Deliveries" />
+    <Screen title="My Deliveries" background={greys.g100}>
       <CardList
         load={load}
         renderItem={renderItem}
@@ -57,12 +54,8 @@ export function MyDeliveries() {
         extraData={openCart}
         testID="my-deliveries"
       />
-    </View>
+    </Screen>
   );
 }
 
 const deliveryId = (delivery: Delivery) => delivery.id;
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
-});

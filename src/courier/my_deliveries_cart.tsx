@@ -5,8 +5,7 @@ import { greys, text } from '../base/theme';
 import { ActionBar } from '../common/action_bar';
 import { numberFrom } from '../common/functions';
 import { useScreen } from '../common/screen';
-import { ScreenBar } from '../common/screen_bar';
-import { RingSpinner } from '../common/spinners';
+import { Screen, ScreenCentre } from '../common/screen_layout';
 import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { statusUpdate } from '../net/shapes';
@@ -83,17 +82,17 @@ export function MyDeliveriesCart() {
 
   const count = numberFrom(assignment.items);
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Delivery Cart" />
+    <Screen
+      title="My Delivery Cart"
+      background={greys.g100}
+      loading={loading}
+      spinner={{ color: ORDERS_SPINNER.color, lineWidth: 5 }}
+    >
       <View style={styles.body}>
-        {loading ? (
-          <View style={styles.centre}>
-            <RingSpinner color={ORDERS_SPINNER.color} lineWidth={5} />
-          </View>
-        ) : count < 1 ? (
-          <View style={styles.centre}>
+        {count < 1 ? (
+          <ScreenCentre>
             <Text style={styles.empty}>No items</Text>
-          </View>
+          </ScreenCentre>
         ) : (
           <FlatList
             data={assignment.list}
@@ -108,13 +107,11 @@ export function MyDeliveriesCart() {
           consent={{ label: 'MARK DELIVERED', onPress: () => updateDialog('1') }}
         />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...text.body, color: greys.g550 },
 });

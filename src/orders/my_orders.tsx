@@ -1,11 +1,9 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import { greys } from '../base/theme';
 import { getDoubleValue, getIntValue } from '../common/functions';
 import { useScreen } from '../common/screen';
-import { ScreenBar } from '../common/screen_bar';
+import { Screen } from '../common/screen_layout';
 import { openRoute, useRouteArgs } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { useStandardLoad } from '../net/use_standard_load';
@@ -80,8 +78,7 @@ export function MyOrders() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Orders" />
+    <Screen title="My Orders" background={greys.g100}>
       <CardList
         load={load}
         renderItem={renderItem}
@@ -89,10 +86,6 @@ export function MyOrders() {
         extraData={openHistory}
         testID="my-orders"
       />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
-});

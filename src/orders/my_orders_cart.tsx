@@ -3,8 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { colors, greys, space, text } from '../base/theme';
 import { subTotalText } from '../checkout/cart_rules';
-import { ScreenBar } from '../common/screen_bar';
-import { RingSpinner } from '../common/spinners';
+import { Screen, ScreenCentre } from '../common/screen_layout';
 import { useRouteArgs } from '../navigation/navigation';
 import type { Cart } from '../store/models';
 import { ORDERS_SPINNER } from './card_list';
@@ -26,21 +25,18 @@ export function MyOrdersCart() {
   );
 
   // The item count decides between the rows and "No items"; the rows are the whole list.
-  const shown = !state.loading && state.items >= 1;
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Order Cart" />
-      {state.loading ? (
-        <View style={styles.centre}>
-          <RingSpinner color={ORDERS_SPINNER.color} lineWidth={5} />
-        </View>
-      ) : null}
-      {!state.loading && state.items < 1 ? (
-        <View style={styles.centre}>
+    <Screen
+      title="My Order Cart"
+      background={greys.g100}
+      loading={state.loading}
+      spinner={{ color: ORDERS_SPINNER.color, lineWidth: 5 }}
+    >
+      {state.items < 1 ? (
+        <ScreenCentre>
           <Text style={styles.empty}>No items</Text>
-        </View>
-      ) : null}
-      {shown ? (
+        </ScreenCentre>
+      ) : (
         <>
           <FlatList
             style={styles.list}
@@ -52,14 +48,12 @@ export function MyOrdersCart() {
             <Text style={styles.subTotal}>{subTotalText(state.amount)}</Text>
           </View>
         </>
-      ) : null}
-    </View>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { ...text.body, color: greys.g550 },
   list: { flex: 1 },
   subTotalBar: {

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useFrameSize } from '../base/frame_size';
 import { colors } from '../base/theme';
+import { ScreenFrame } from '../common/screen_frame';
 import { getPreferences } from '../platform/preferences';
 import { leaveSplash } from './start_address';
 
@@ -24,22 +25,17 @@ export function Splash() {
   }, []);
   const size = width * 0.4;
   return (
-    <View style={styles.screen} testID="splash">
+    <ScreenFrame background={colors.primary} style={styles.centred} testID="splash">
       <Image
         source={SPLASH_ICON}
         style={{ width: size, height: size }}
         resizeMode="contain"
         accessibilityLabel="Tovira Store"
       />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

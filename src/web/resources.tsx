@@ -4,7 +4,7 @@ import { Card } from 'react-native-paper';
 
 import { settings } from '../base/settings';
 import { colors, greys, space, text } from '../base/theme';
-import { ScreenBar } from '../common/screen_bar';
+import { Screen } from '../common/screen_layout';
 import { openRoute } from '../navigation/navigation';
 
 /** The store's information pages, by card: title, line below, page title, path on the site. */
@@ -28,14 +28,13 @@ const RESOURCE_PAGES = [
 
 export function Resources() {
   return (
-    <>
-      <ScreenBar title="Tovira Store" />
+    <Screen title="Tovira Store" background={greys.g50}>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         {RESOURCE_PAGES.map(([card, line, pageTitle, path]) => (
           <ResourceCard key={path} title={card} line={line} pageTitle={pageTitle} path={path} />
         ))}
       </ScrollView>
-    </>
+    </Screen>
   );
 }
 
@@ -58,7 +57,7 @@ const ResourceCard = memo(function ResourceCard(props: {
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: greys.g50 },
+  body: { flex: 1 },
   content: { padding: space.m },
   card: { marginBottom: space.m, backgroundColor: colors.white },
   title: { ...text.subheading },

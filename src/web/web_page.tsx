@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../base/theme';
 import { useScreen } from '../common/screen';
-import { ScreenBar } from '../common/screen_bar';
+import { Screen } from '../common/screen_layout';
 import { RingSpinner } from '../common/spinners';
 import { setFrameEntries } from '../navigation/browser_history';
 import { pressBack } from '../navigation/navigation';
@@ -54,10 +54,11 @@ export function WebPage(props: WebPageProps) {
   }, [controller]);
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title={props.title}>
-        {props.controls ? <NavigationControls controller={controller} /> : null}
-      </ScreenBar>
+    <Screen
+      title={props.title}
+      actions={props.controls ? <NavigationControls controller={controller} /> : null}
+      background={colors.white}
+    >
       <View style={styles.body}>
         {props.url === '' ? null : (
           <AppWebView
@@ -77,12 +78,11 @@ export function WebPage(props: WebPageProps) {
           </View>
         ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   cover: {
     ...StyleSheet.absoluteFill,

@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { colors, greys, space } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
 import { FormField } from '../../common/form_field';
-import { ScreenBar } from '../../common/screen_bar';
+import { Screen } from '../../common/screen_layout';
 import type { PasswordFields } from './change_password_rules';
 import { useChangePassword } from './use_change_password';
 
@@ -19,8 +19,7 @@ export function ChangePassword() {
   const form = useChangePassword();
   const { fields, errors } = form.state;
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Change Password" />
+    <Screen title="Change Password" background={greys.g50} avoidKeyboard>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Card style={styles.card}>
           <Card.Content>
@@ -47,12 +46,11 @@ export function ChangePassword() {
           </Card.Content>
         </Card>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g50 },
   content: { padding: space.m },
   card: { backgroundColor: colors.white },
   field: { marginTop: space.s },

@@ -4,8 +4,7 @@ import { Card } from 'react-native-paper';
 import { Icon } from '../../base/icons';
 import { TOUCH_MIN, colors, greys, space, text } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
-import { ScreenBar } from '../../common/screen_bar';
-import { RingSpinner } from '../../common/spinners';
+import { Screen } from '../../common/screen_layout';
 import { openRoute } from '../../navigation/navigation';
 import { ProfileFields } from './profile_fields';
 import { useProfile } from './use_profile';
@@ -14,32 +13,31 @@ import { useProfile } from './use_profile';
 export function Profile() {
   const form = useProfile();
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Profile" />
-      {form.state.loading ? (
-        <View style={styles.center}>
-          <RingSpinner size={50} lineWidth={3} color={colors.ring} />
-        </View>
-      ) : (
-        <ScrollView
-          style={styles.body}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Card style={styles.card}>
-            <Card.Content>
-              <ProfileFields form={form} />
-              <PrimaryButton
-                label="UPDATE PROFILE"
-                onPress={() => void form.submit()}
-                style={styles.button}
-              />
-            </Card.Content>
-          </Card>
-          <ChangePasswordCard />
-        </ScrollView>
-      )}
-    </View>
+    <Screen
+      title="My Profile"
+      background={colors.white}
+      loading={form.state.loading}
+      spinner={{ size: 50, lineWidth: 3, color: colors.ring }}
+      avoidKeyboard
+    >
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Card style={styles.card}>
+          <Card.Content>
+            <ProfileFields form={form} />
+            <PrimaryButton
+              label="UPDATE PROFILE"
+              onPress={() => void form.submit()}
+              style={styles.button}
+            />
+          </Card.Content>
+        </Card>
+        <ChangePasswordCard />
+      </ScrollView>
+    </Screen>
   );
 }
 
@@ -63,8 +61,6 @@ function ChangePasswordCard() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, backgroundColor: greys.g50 },
   content: { padding: space.m },
   card: { marginBottom: space.m, backgroundColor: colors.white },

@@ -1,9 +1,9 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 
 import { settings } from '../../base/settings';
 import { colors, space } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
-import { ScreenBar } from '../../common/screen_bar';
+import { Screen } from '../../common/screen_layout';
 import { openRoute } from '../../navigation/navigation';
 import { SignInFields } from './signin_fields';
 import { CheckRows, ModeToggles } from './signin_rows';
@@ -21,8 +21,7 @@ export function SignIn() {
     void openRoute('/web', { title, url: settings.siteBaseUrl + path });
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title={screenTitle(mode)} />
+    <Screen title={screenTitle(mode)} background={colors.primary} avoidKeyboard>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Image source={SIGNIN_ICON} style={styles.icon} resizeMode="contain" />
         <SignInFields form={form} />
@@ -35,12 +34,11 @@ export function SignIn() {
         />
         <ModeToggles form={form} openPage={openPage} />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
   body: { padding: space.xl, paddingBottom: space.xxxl },
   // Small enough that the fields show on the first screen, on any window.
   icon: { alignSelf: 'center', width: 120, height: 120, marginVertical: space.l },

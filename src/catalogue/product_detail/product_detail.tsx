@@ -1,10 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import type { IconName } from '../../base/icons';
-import { colors, greys, space, text, touchTarget } from '../../base/theme';
-import { ScreenBar } from '../../common/screen_bar';
-import { RingSpinner } from '../../common/spinners';
+import { colors, greys, space, text } from '../../base/theme';
+import { BarAction, CartAction } from '../../common/bar_action';
+import { Screen } from '../../common/screen_layout';
 import { CartButton } from './cart_button';
 import { DetailRows } from './detail_rows';
 import { ProductHeader } from './header';
@@ -21,30 +19,19 @@ export function ProductDetail() {
   const { product } = state;
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="Details">
-        <Appbar.Action
-          icon={'shopping-cart' satisfies IconName}
-          size={28}
-          color={colors.white}
-          style={touchTarget}
-          onPress={() => void detail.openCart()}
-          accessibilityLabel="Cart"
-        />
-        <Appbar.Action
-          icon={'share' satisfies IconName}
-          size={28}
-          color={colors.white}
-          style={touchTarget}
-          onPress={detail.shareProduct}
-          accessibilityLabel="Share"
-        />
-      </ScreenBar>
-      {product === null ? (
-        <View style={styles.centre}>
-          <RingSpinner size={50} color={colors.accent} />
-        </View>
-      ) : (
+    <Screen
+      title="Details"
+      actions={
+        <>
+          <CartAction label="Cart" onPress={() => void detail.openCart()} />
+          <BarAction icon="share" label="Share" onPress={detail.shareProduct} />
+        </>
+      }
+      background={colors.white}
+      loading={product === null}
+      spinner={{ size: 50, color: colors.accent }}
+    >
+      {product === null ? null : (
         <>
           <ScrollView
             style={styles.body}
@@ -92,13 +79,11 @@ export function ProductDetail() {
           />
         </>
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   content: { padding: space.m, paddingBottom: space.xxl, gap: space.s },
   text: text.caption,

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../base/icons';
 import { TOUCH_MIN, colors, greys, radii, space, text } from '../../base/theme';
+import { Screen } from '../../common/screen_layout';
 import { RingSpinner } from '../../common/spinners';
 import { useCloseRoute } from '../../navigation/navigation';
 import { ProductGrid } from '../grids';
@@ -17,7 +18,7 @@ export function Search() {
   const showResults = !state.loading && !state.messageVisible;
 
   return (
-    <View style={styles.screen}>
+    <Screen background={colors.primary}>
       <View style={[styles.top, { paddingTop: insets.top + space.s }]}>
         <View style={styles.card}>
           <Pressable
@@ -60,12 +61,11 @@ export function Search() {
           />
         ) : null}
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.primary },
   top: { backgroundColor: colors.primary, paddingBottom: space.m },
   card: {
     marginHorizontal: space.m,

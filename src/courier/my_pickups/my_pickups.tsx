@@ -1,12 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { IconName } from '../../base/icons';
 import { TOUCH_MIN, colors, greys, radii } from '../../base/theme';
 import { AppBarcodeScannerWidget } from '../../catalogue/app_barcode_scanner';
-import { ScreenBar } from '../../common/screen_bar';
+import { Screen } from '../../common/screen_layout';
 import { CardList } from '../../orders/card_list';
 import { PickupCard } from './pickup_card';
 import type { PickUp } from './pickup_record';
@@ -22,9 +22,10 @@ export function MyPickups() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Pickups">
-        {load.loading || scanning ? null : (
+    <Screen
+      title="My Pickups"
+      actions={
+        load.loading || scanning ? null : (
           <Appbar.Action
             icon={'qr-code-scanner' satisfies IconName}
             size={28}
@@ -33,8 +34,10 @@ export function MyPickups() {
             accessibilityLabel="Scan pickup"
             style={styles.barAction}
           />
-        )}
-      </ScreenBar>
+        )
+      }
+      background={greys.g100}
+    >
       {scanning ? (
         <AppBarcodeScannerWidget style={styles.scanner} codeLabel="Pickup code" />
       ) : (
@@ -46,14 +49,13 @@ export function MyPickups() {
           testID="my-pickups"
         />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const pickupId = (pickup: PickUp) => pickup.id;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
   scanner: { flex: 1, backgroundColor: colors.black },
   barAction: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round },
 });

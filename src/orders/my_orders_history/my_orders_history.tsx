@@ -1,12 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import type { IconName } from '../../base/icons';
-import { colors, greys, space, text, touchTarget } from '../../base/theme';
+import { colors, greys, space, text } from '../../base/theme';
 import { ActionBar } from '../../common/action_bar';
-import { ScreenBar } from '../../common/screen_bar';
-import { RingSpinner } from '../../common/spinners';
+import { CartAction } from '../../common/bar_action';
+import { Screen, ScreenCentre } from '../../common/screen_layout';
 import { HistoryRow } from './history_row';
 import { awaitsConfirmation } from './order_history';
 import type { OrderHistory } from './order_history';
@@ -23,26 +21,18 @@ export function MyOrdersHistory() {
   );
 
   return (
-    <View style={styles.screen}>
-      <ScreenBar title="My Order History">
-        <Appbar.Action
-          icon={'shopping-cart' satisfies IconName}
-          size={28}
-          color={colors.white}
-          style={touchTarget}
-          onPress={viewCart}
-          accessibilityLabel="Order cart"
-        />
-      </ScreenBar>
+    <Screen
+      title="My Order History"
+      actions={<CartAction label="Order cart" onPress={viewCart} />}
+      background={greys.g100}
+      loading={loading}
+      spinner={{ color: colors.accent, size: 50, lineWidth: 5, testID: 'history-loading' }}
+    >
       <View style={styles.body}>
-        {loading ? (
-          <View style={styles.centre}>
-            <RingSpinner color={colors.accent} size={50} lineWidth={5} testID="history-loading" />
-          </View>
-        ) : history.length === 0 ? (
-          <View style={styles.centre}>
+        {history.length === 0 ? (
+          <ScreenCentre style={styles.padded}>
             <Text style={styles.empty}>No order status history</Text>
-          </View>
+          </ScreenCentre>
         ) : (
           <FlatList
             data={history}
@@ -52,7 +42,7 @@ export function MyOrdersHistory() {
           />
         )}
       </View>
-      {loading ? null : awaitsConfirmation(model.orderStatus) ? (
+      {awaitsConfirmation(model.orderStatus) ? (
         <ActionBar
           refuse={{ label: 'CANCEL ORDER', onPress: () => updateDialog('0') }}
           consent={{ label: 'APPROVE ORDER', onPress: () => updateDialog('1') }}
@@ -60,14 +50,13 @@ export function MyOrdersHistory() {
       ) : (
         <ActionBar single={{ label: 'VIEW ORDER CART', onPress: viewCart }} />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l },
+  padded: { padding: space.l },
   empty: { ...text.body, color: greys.g550, textAlign: 'center' },
   list: { paddingVertical: space.s },
 });

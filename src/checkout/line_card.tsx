@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Card, TextInput } from 'react-native-paper';
+import type { TextInputProps } from 'react-native-paper';
+
+import { TOUCH_MIN, colors, greys, space, text } from '../base/theme';
+import { NetImage } from '../catalogue/net_image';
+import { commafy } from '../common/functions';
+import type { Cart } from '../store/models';
+
+/**
+ * One line of a cart or an order as a card: the picture, then the name, "UGX " and the unit
+ * cost, and what the line adds below them; `end` stands at the card's right, past the details.
+ */
+export function LineCard(props: {
+  line: Cart;
+  nameLines: number;
+  /** Beside the name, at its right: the cart's ×. */
+  nameEnd?: ReactNode;
+  end?: ReactNode;
+  children?: ReactNode;
+}) {
+  const { line } = props;
+  const name = (
+    <Text
+      style={[styles.name, props.nameEnd ? styles.grow : null]}
+      numberOfLines={props.nameLines}
+      ellipsizeMode="tail"
+    >
+      {line.pdtName}
+    </Text>
+  );
+  return (
+    <Card style={styles.card}>
+      <View style={styles.row}>
+        <NetImage uri={line.pdtImg} style={styles.image} accessibilityLabel={line.pdtName} />
+        <View style={styles.details}>
+          {props.nameEnd ? (
+            <View style={styles.nameRow}>
+              {name}
+              {props.nameEnd}
+            </View>
+          ) : (
+            name
+          )}
+          <Text style={styles.price}>{'UGX ' + commafy(line.pdtCost)}</Text>
+          {props.children}
+        </View>
+        {props.end}
+      </View>
+    </Card>
+  );
+}
+
+/** The line's "Qty" field: typed in the cart, read-only in an order. */
+export function QtyField(
+  props: { line: Cart; style?: StyleProp<ViewStyle> } & Pick<
+    TextInputProps,
+    | 'value'
+    | 'editable'
+    | 'onChangeText'
+    | 'onSubmitEditing'
+    | 'onEndEditing'
+    | 'onBlur'
+    | 'keyboardType'
+    | 'returnKeyType'
+  >,
+) {
+  const { line, style, ...field } = props;
+  return (
+    <TextInput
+      label="Qty"
+      mode="outlined"
+      dense
+      {...field}
+      style={[styles.qty, style]}
+      accessibilityLabel={'Qty ' + line.pdtName}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: space.s, marginTop: space.s, backgroundColor: colors.white },
+  row: { flexDirection: 'row', padding: space.m },
+  image: { width: 80, height: 80 },
+  details: { flex: 1, marginLeft: space.s },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { ...text.bodyBold, color: greys.g900 },
+  grow: { flex: 1 },
+  price: { ...text.caption, color: greys.g750, marginTop: space.xxs },
+  // A dense field is 40 dp high: Paper takes the height from the style.
+  qty: { width: 90, height: TOUCH_MIN, backgroundColor: colors.white },
+});
