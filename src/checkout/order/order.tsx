@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { colors, space } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
-import { ScreenBar } from '../../common/screen_bar';
-import { RingSpinner } from '../../common/spinners';
+import { Screen } from '../../common/screen_layout';
 import type { ScreenProps } from '../../navigation/routes';
 import { FormSection } from './form_section';
 import { SummarySection } from './summary_section';
@@ -17,53 +15,41 @@ export function Order({ route }: ScreenProps<'/order'>) {
   const summary = state.phase === 'summary';
 
   return (
-    <OrderFrame loading={order.loading}>
-      {state.town && summary ? (
-        <SummarySection state={state} dispatch={dispatch} onApply={order.applyCoupon} />
-      ) : null}
-      {summary ? null : (
-        <FormSection
-          state={state}
-          dispatch={dispatch}
-          fieldRefs={fieldRefs}
-          onCitiesEmpty={order.reloadCities}
-          onCity={order.chooseCity}
-          onMethod={order.chooseMethod}
-          onUseMyNumber={order.toggleMyNumber}
-        />
-      )}
-      {state.town ? (
-        <PrimaryButton
-          label={summary ? 'SUBMIT ORDER' : 'PROCEED'}
-          onPress={order.proceed}
-          style={styles.main}
-        />
-      ) : null}
-    </OrderFrame>
-  );
-}
-
-/** The screen's bar over a spinner while it loads, else over the scrolling body. */
-function OrderFrame({ loading, children }: { loading: boolean; children: ReactNode }) {
-  return (
-    <View style={styles.screen}>
-      <ScreenBar title="Order Details" />
-      {loading ? (
-        <View style={styles.centre}>
-          <RingSpinner color={colors.accent} testID="order-loading" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {children}
-        </ScrollView>
-      )}
-    </View>
+    <Screen
+      title="Order Details"
+      background={colors.white}
+      avoidKeyboard
+      loading={order.loading}
+      spinner={{ color: colors.accent, testID: 'order-loading' }}
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {state.town && summary ? (
+          <SummarySection state={state} dispatch={dispatch} onApply={order.applyCoupon} />
+        ) : null}
+        {summary ? null : (
+          <FormSection
+            state={state}
+            dispatch={dispatch}
+            fieldRefs={fieldRefs}
+            onCitiesEmpty={order.reloadCities}
+            onCity={order.chooseCity}
+            onMethod={order.chooseMethod}
+            onUseMyNumber={order.toggleMyNumber}
+          />
+        )}
+        {state.town ? (
+          <PrimaryButton
+            label={summary ? 'SUBMIT ORDER' : 'PROCEED'}
+            onPress={order.proceed}
+            style={styles.main}
+          />
+        ) : null}
+      </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: space.l, paddingBottom: space.xxxl },
   main: { marginTop: space.xxl },
 });
