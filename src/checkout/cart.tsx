@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useConfig } from '../base/config';
-import { colors, greys, space, text } from '../base/theme';
+import { colors, greys } from '../base/theme';
 import { CartAction } from '../common/bar_action';
 import { PrimaryButton } from '../common/button';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
-import { Screen, ScreenCentre } from '../common/screen_layout';
+import { NoItems, Screen } from '../common/screen_layout';
 import { openRoute } from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
 import { CartTotal } from '../store/models';
@@ -15,7 +15,8 @@ import type { Cart } from '../store/models';
 import { currentUser, signInOutcome } from '../store/session';
 import { CartRow } from './cart_row';
 import type { QuantityEdits } from './cart_row';
-import { orderArgs, quantityChange, subTotalText } from './cart_rules';
+import { orderArgs, quantityChange } from './cart_rules';
+import { SubTotalBar } from './line_card';
 
 /** The cart: its lines with quantities and removal, the sub total and PROCEED to checkout. */
 export function CartPage() {
@@ -128,9 +129,7 @@ export function CartPage() {
       spinner={{ color: colors.accent, testID: 'cart-loading' }}
     >
       {total.items < 1 ? (
-        <ScreenCentre>
-          <Text style={styles.empty}>No items</Text>
-        </ScreenCentre>
+        <NoItems />
       ) : (
         <>
           <FlatList
@@ -140,9 +139,7 @@ export function CartPage() {
             renderItem={renderItem}
             keyboardShouldPersistTaps="handled"
           />
-          <View style={styles.subTotalBar}>
-            <Text style={styles.subTotal}>{subTotalText(total.amount)}</Text>
-          </View>
+          <SubTotalBar amount={total.amount} />
           <PrimaryButton label="PROCEED" onPress={() => void proceed()} style={styles.proceed} />
         </>
       )}
@@ -151,13 +148,6 @@ export function CartPage() {
 }
 
 const styles = StyleSheet.create({
-  empty: { ...text.body, color: greys.g550 },
   list: { flex: 1 },
-  subTotalBar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
-  subTotal: { ...text.subheading, textAlign: 'right', color: colors.accent },
   proceed: { borderRadius: 0 },
 });

@@ -8,6 +8,7 @@ import { TOUCH_MIN, colors, greys, space, text } from '../base/theme';
 import { NetImage } from '../catalogue/net_image';
 import { commafy } from '../common/functions';
 import type { Cart } from '../store/models';
+import { subTotalText } from './cart_rules';
 
 /**
  * One line of a cart or an order as a card: the picture, then the name, "UGX " and the unit
@@ -80,7 +81,22 @@ export function QtyField(
   );
 }
 
+/** The white bar under a list of lines with their sum. */
+export function SubTotalBar(props: { amount: number }) {
+  return (
+    <View style={styles.subTotalBar}>
+      <Text style={styles.subTotal}>{subTotalText(props.amount)}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  subTotalBar: {
+    backgroundColor: colors.white,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+  },
+  subTotal: { ...text.subheading, textAlign: 'right', color: colors.accent },
   card: { marginHorizontal: space.s, marginTop: space.s, backgroundColor: colors.white },
   row: { flexDirection: 'row', padding: space.m },
   image: { width: 80, height: 80 },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { greys, text } from '../base/theme';
 import { RingSpinner } from './spinners';
 
 /** The ring a screen shows while it loads, where it differs from the default ring. */
@@ -65,8 +66,18 @@ export function ScreenCentre(props: { style?: StyleProp<ViewStyle>; children: Re
   return <View style={[styles.centre, props.style]}>{props.children}</View>;
 }
 
+/** A list screen with nothing to list. */
+export function NoItems() {
+  return (
+    <ScreenCentre>
+      <Text style={styles.empty}>No items</Text>
+    </ScreenCentre>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  empty: { ...text.body, color: greys.g550 },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { ScreenBar } from './screen_bar';
 import { ScreenFrame } from './screen_frame';
 import type { ScreenFrameProps } from './screen_frame';
 
-export { ScreenCentre } from './screen_frame';
+export { NoItems, ScreenCentre } from './screen_frame';
 export type { ScreenSpinner } from './screen_frame';
 
 /**

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { greys, text } from '../base/theme';
+import { greys } from '../base/theme';
 import { ActionBar } from '../common/action_bar';
 import { numberFrom } from '../common/functions';
 import { useScreen } from '../common/screen';
-import { Screen, ScreenCentre } from '../common/screen_layout';
+import { NoItems, Screen } from '../common/screen_layout';
 import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { statusUpdate } from '../net/shapes';
@@ -90,9 +90,7 @@ export function MyDeliveriesCart() {
     >
       <View style={styles.body}>
         {count < 1 ? (
-          <ScreenCentre>
-            <Text style={styles.empty}>No items</Text>
-          </ScreenCentre>
+          <NoItems />
         ) : (
           <FlatList
             data={assignment.list}
@@ -113,5 +111,4 @@ export function MyDeliveriesCart() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  empty: { ...text.body, color: greys.g550 },
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { colors, greys, space, text } from '../base/theme';
-import { subTotalText } from '../checkout/cart_rules';
-import { Screen, ScreenCentre } from '../common/screen_layout';
+import { greys } from '../base/theme';
+import { SubTotalBar } from '../checkout/line_card';
+import { NoItems, Screen } from '../common/screen_layout';
 import { useRouteArgs } from '../navigation/navigation';
 import type { Cart } from '../store/models';
 import { ORDERS_SPINNER } from './card_list';
@@ -33,9 +33,7 @@ export function MyOrdersCart() {
       spinner={{ color: ORDERS_SPINNER.color, lineWidth: 5 }}
     >
       {state.items < 1 ? (
-        <ScreenCentre>
-          <Text style={styles.empty}>No items</Text>
-        </ScreenCentre>
+        <NoItems />
       ) : (
         <>
           <FlatList
@@ -44,9 +42,7 @@ export function MyOrdersCart() {
             keyExtractor={(_item, index) => String(index)}
             renderItem={({ item }) => <OrderItemRow item={item} />}
           />
-          <View style={styles.subTotalBar}>
-            <Text style={styles.subTotal}>{subTotalText(state.amount)}</Text>
-          </View>
+          <SubTotalBar amount={state.amount} />
         </>
       )}
     </Screen>
@@ -54,12 +50,5 @@ export function MyOrdersCart() {
 }
 
 const styles = StyleSheet.create({
-  empty: { ...text.body, color: greys.g550 },
   list: { flex: 1 },
-  subTotalBar: {
-    backgroundColor: colors.white,
-    paddingHorizontal: space.l,
-    paddingVertical: space.m,
-  },
-  subTotal: { ...text.subheading, textAlign: 'right', color: colors.accent },
 });
