@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { isDialogOpen, useOverlay } from '../src/common/overlay';
-import { navigatorKey } from '../src/navigation/navigation';
+import { navigatorKey, useCloseRoute, useRouteArgs } from '../src/navigation/navigation';
 import type { RouteArgs, RouteName } from '../src/navigation/routes';
 import { AppShell } from '../src/shell/my_app';
 
@@ -19,6 +21,24 @@ export async function renderRoute<N extends RouteName>(route: N, args?: RouteArg
   });
   return utils;
 }
+
+/**
+ * A stand-in for the screen of `route`, to put in `SCREENS`: a place to open the screen under test
+ * from, or the screen it opens. Once its arguments are read it hands them to `onOpen` with a
+ * function that closes it with a result; it shows `label` when given, so a test can see it is back.
+ */
+export function fakeScreen<N extends RouteName>(
+  route: N,
+  { label, onOpen }: { label?: string; onOpen?: OnOpen<N> } = {},
+): () => ReactElement | null {
+  return function FakeScreen() {
+    const close = useCloseRoute();
+    useRouteArgs(route, (args) => onOpen?.(args, close));
+    return label === undefined ? null : <Text>{label}</Text>;
+  };
+}
+
+type OnOpen<N extends RouteName> = (args: RouteArgs[N], close: (result?: unknown) => void) => void;
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
@@ -46,6 +66,6 @@ export function toasts(): string[] {
 /** Taps the button `label` of the top dialog and waits for that dialog to close. */
 export async function pressDialogButton(label: string): Promise<void> {
   const top = useOverlay.getState().dialogs.at(-1);
-  fireEvent.press(screen.getByText(label));
+  await userEvent.setup().press(screen.getByText(label));
   if (top) await waitFor(() => expect(isDialogOpen(top.id)).toBe(false));
 }

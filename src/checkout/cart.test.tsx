@@ -1,10 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../test/builders';
-import { renderRoute, settle, toasts } from '../../test/render';
+import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
-import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
-import type { RouteArgs } from '../navigation/routes';
 import { SCREENS } from '../shell/screens';
 import { DBHelper } from '../store/db_helper';
 import type { Cart } from '../store/models';
@@ -16,25 +14,22 @@ const opened: { route: string; args: unknown }[] = [];
 const closed: string[] = [];
 let signInResult: unknown;
 
-function FakeScreen(route: '/signin' | '/order', result: () => Promise<unknown>): () => null {
-  return function Fake() {
-    const close = useCloseRoute();
-    useRouteArgs(route, (args: RouteArgs[typeof route]) => {
+const closingWith = (route: '/signin' | '/order', result: () => Promise<unknown>) =>
+  fakeScreen(route, {
+    onOpen: (args, close) => {
       opened.push({ route, args });
       setTimeout(async () => {
         const value = await result();
         closed.push(route);
         close(value);
       }, 10);
-    });
-    return null;
-  };
-}
+    },
+  });
 
 const NEW_USER = customer({ id: '17', name: 'A', phone: '+256-1', email: '', courier: '' });
 
 // As the sign-in screen does: the session is written before it closes.
-const SignInStandIn = FakeScreen('/signin', async () => {
+const SignInStandIn = closingWith('/signin', async () => {
   if ((signInResult as { status?: string } | undefined)?.status === 'successful')
     await signIn(NEW_USER);
   return signInResult;
@@ -44,7 +39,7 @@ beforeEach(() => {
   opened.length = 0;
   closed.length = 0;
   SCREENS['/signin'] = SignInStandIn;
-  SCREENS['/order'] = FakeScreen('/order', async () => undefined);
+  SCREENS['/order'] = closingWith('/order', async () => undefined);
 });
 
 /** Types `digits` key by key, as the keypad sends them. */
@@ -175,7 +170,7 @@ describe('CartPage', () => {
   test('PROCEED when signed in hands the cart to checkout and reloads after it', async () => {
     await signIn(NEW_USER);
     // As a placed order does, checkout empties the cart before it closes.
-    SCREENS['/order'] = FakeScreen('/order', () => DBHelper.instance.clearCart());
+    SCREENS['/order'] = closingWith('/order', () => DBHelper.instance.clearCart());
     await openCart([cartLine('1', { pdtQty: '2' }), cartLine('2', { pdtCost: '1000.5' })]);
     const cartJson = await DBHelper.instance.cartJSON();
     fireEvent.press(screen.getByText('PROCEED'));

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, StyleSheet } from 'react-native';
 
 import { deliveryEntry, orderItem } from '../../test/builders';
-import { renderRoute, settle, toasts } from '../../test/render';
+import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
@@ -21,14 +20,12 @@ const assignments = (...entries: Record<string, unknown>[]): Reply => ({
 // The delivery cart's stand-in: records its arguments and closes when told.
 let cartArgs: RouteArgs['/my_deliveries_cart'][] = [];
 let closeCart: (() => void) | null = null;
-function CartStandIn() {
-  const close = useCloseRoute();
-  useRouteArgs('/my_deliveries_cart', (args) => {
+const CartStandIn = fakeScreen('/my_deliveries_cart', {
+  onOpen: (args, close) => {
     cartArgs.push(args);
     closeCart = () => close();
-  });
-  return null;
-}
+  },
+});
 
 beforeEach(() => {
   cartArgs = [];

@@ -1,12 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { cartLine } from '../../test/builders';
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
+import {
+  dialogs,
+  fakeScreen,
+  pressDialogButton,
+  renderRoute,
+  settle,
+  toasts,
+} from '../../test/render';
 import { setupStoreServer } from '../../test/store_server';
 import type { Responder } from '../../test/store_server';
 import { useOverlay } from '../common/overlay';
-import { openRoute, useRouteArgs } from '../navigation/navigation';
+import { openRoute } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { setLongTimeLimitForTests } from '../net/request';
 import { setConnectionTypeForTests } from '../platform/network';
@@ -33,14 +39,14 @@ const cartArgs = (fields: Partial<NonNullable<CartArgs>> = {}): CartArgs => ({
 let nextArgs: CartArgs;
 let opened = { returns: 0 };
 
-function DeliveriesStandIn() {
-  useRouteArgs('/my_deliveries', () => {
+const DeliveriesStandIn = fakeScreen('/my_deliveries', {
+  label: 'Deliveries stand-in',
+  onOpen: () => {
     // A screen left open by an earlier test returns into that test's record, not this one's.
     const record = opened;
     void openRoute('/my_deliveries_cart', nextArgs).then(() => record.returns++);
-  });
-  return <Text>Deliveries stand-in</Text>;
-}
+  },
+});
 
 beforeEach(() => {
   opened = { returns: 0 };

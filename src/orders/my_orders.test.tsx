@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { orderEntry, orderItem } from '../../test/builders';
-import { renderRoute, settle, toasts } from '../../test/render';
+import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
@@ -20,14 +19,12 @@ const orders = (...entries: Record<string, unknown>[]): Reply => ({
 // The history screen's stand-in: records its arguments and closes when told.
 let historyArgs: RouteArgs['/my_order_history'][] = [];
 let closeHistory: (() => void) | null = null;
-function HistoryStandIn() {
-  const close = useCloseRoute();
-  useRouteArgs('/my_order_history', (args) => {
+const HistoryStandIn = fakeScreen('/my_order_history', {
+  onOpen: (args, close) => {
     historyArgs.push(args);
     closeHistory = () => close();
-  });
-  return null;
-}
+  },
+});
 
 beforeEach(() => {
   historyArgs = [];

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import { pickupEntry } from '../../../test/builders';
-import { renderRoute, settle, toasts } from '../../../test/render';
+import { fakeScreen, renderRoute, settle, toasts } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
 import { CAMERA_STOPS } from '../../catalogue/app_barcode_scanner';
 import { useOverlay } from '../../common/overlay';
-import { openRoute, useRouteArgs } from '../../navigation/navigation';
+import { openRoute } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
 import { setLongTimeLimitForTests } from '../../net/request';
 import { cameraDouble } from '../../platform/camera_double';
@@ -22,10 +22,10 @@ const pickups = (...entries: Record<string, unknown>[]): Reply => ({
 
 // Home's stand-in opens the pickups with `nextArgs`, so back has somewhere to go.
 let nextArgs: RouteArgs['/my_pickups'];
-function HomeStandIn() {
-  useRouteArgs('/home', () => void openRoute('/my_pickups', nextArgs));
-  return <Text>Home stand-in</Text>;
-}
+const HomeStandIn = fakeScreen('/home', {
+  label: 'Home stand-in',
+  onOpen: () => void openRoute('/my_pickups', nextArgs),
+});
 
 beforeEach(() => {
   SCREENS['/home'] = HomeStandIn;

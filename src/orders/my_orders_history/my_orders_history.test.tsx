@@ -1,12 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { historyArgs, historyStep } from '../../../test/builders';
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
+import {
+  dialogs,
+  fakeScreen,
+  pressDialogButton,
+  renderRoute,
+  settle,
+  toasts,
+} from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
-import { openRoute, useRouteArgs } from '../../navigation/navigation';
+import { openRoute } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
 import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
@@ -22,19 +28,19 @@ let nextArgs: HistoryArgs;
 let opened = { returns: 0 };
 const cartOpenings: unknown[] = [];
 
-function OrdersStandIn() {
-  useRouteArgs('/my_orders', () => {
+const OrdersStandIn = fakeScreen('/my_orders', {
+  label: 'Orders stand-in',
+  onOpen: () => {
     // A screen left open by an earlier test returns into that test's record, not this one's.
     const record = opened;
     void openRoute('/my_order_history', nextArgs).then(() => record.returns++);
-  });
-  return <Text>Orders stand-in</Text>;
-}
+  },
+});
 
-function OrderCartStandIn() {
-  useRouteArgs('/my_order_cart', (args) => cartOpenings.push(args));
-  return <Text>Order cart stand-in</Text>;
-}
+const OrderCartStandIn = fakeScreen('/my_order_cart', {
+  label: 'Order cart stand-in',
+  onOpen: (args) => void cartOpenings.push(args),
+});
 
 beforeEach(() => {
   opened = { returns: 0 };
