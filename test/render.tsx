@@ -24,21 +24,40 @@ export async function renderRoute<N extends RouteName>(route: N, args?: RouteArg
 
 /**
  * A stand-in for the screen of `route`, to put in `SCREENS`: a place to open the screen under test
- * from, or the screen it opens. Once its arguments are read it hands them to `onOpen` with a
- * function that closes it with a result; it shows `label` when given, so a test can see it is back.
+ * from, or the screen it opens. It records the arguments of each opening in `opened`; `close`
+ * closes the latest opening with a result, and so does the function `onOpen` is handed. It shows
+ * `label` when given, so a test can see it is back.
  */
 export function fakeScreen<N extends RouteName>(
   route: N,
   { label, onOpen }: { label?: string; onOpen?: OnOpen<N> } = {},
-): () => ReactElement | null {
-  return function FakeScreen() {
-    const close = useCloseRoute();
-    useRouteArgs(route, (args) => onOpen?.(args, close));
-    return label === undefined ? null : <Text>{label}</Text>;
-  };
+): FakeScreen<N> {
+  const fake: FakeScreen<N> = Object.assign(
+    function FakeScreen() {
+      const close = useCloseRoute();
+      useRouteArgs(route, (args) => {
+        fake.opened.push(args);
+        fake.close = close;
+        onOpen?.(args, close);
+      });
+      return label === undefined ? null : <Text>{label}</Text>;
+    },
+    {
+      opened: [],
+      close: () => {
+        throw new Error(`${route} was not opened`);
+      },
+    },
+  );
+  return fake;
 }
 
 type OnOpen<N extends RouteName> = (args: RouteArgs[N], close: (result?: unknown) => void) => void;
+
+export type FakeScreen<N extends RouteName> = (() => ReactElement | null) & {
+  opened: RouteArgs[N][];
+  close: (result?: unknown) => void;
+};
 
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));

@@ -3,10 +3,10 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { deliveryEntry, orderItem } from '../../test/builders';
 import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
+import type { FakeScreen } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import type { RouteArgs } from '../navigation/routes';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
 
@@ -18,19 +18,9 @@ const assignments = (...entries: Record<string, unknown>[]): Reply => ({
 });
 
 // The delivery cart's stand-in: records its arguments and closes when told.
-let cartArgs: RouteArgs['/my_deliveries_cart'][] = [];
-let closeCart: (() => void) | null = null;
-const CartStandIn = fakeScreen('/my_deliveries_cart', {
-  onOpen: (args, close) => {
-    cartArgs.push(args);
-    closeCart = () => close();
-  },
-});
-
+let cartScreen: FakeScreen<'/my_deliveries_cart'>;
 beforeEach(() => {
-  cartArgs = [];
-  closeCart = null;
-  SCREENS['/my_deliveries_cart'] = CartStandIn;
+  SCREENS['/my_deliveries_cart'] = cartScreen = fakeScreen('/my_deliveries_cart');
 });
 
 async function openDeliveries(reply: Reply) {
@@ -130,10 +120,10 @@ describe('MyDeliveries', () => {
     fireEvent.press(phone);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+256700000001']]);
     await settle();
-    expect(cartArgs).toEqual([]);
+    expect(cartScreen.opened).toEqual([]);
 
     fireEvent.press(screen.getByText('Client\nDemo Customer'));
-    await waitFor(() => expect(cartArgs).toHaveLength(1));
+    await waitFor(() => expect(cartScreen.opened).toHaveLength(1));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });
 
@@ -141,8 +131,8 @@ describe('MyDeliveries', () => {
     const cart = [orderItem({ qty: '2', amount: '300' }), orderItem({ qty: '1', amount: '150.5' })];
     await openDeliveries(assignments(deliveryEntry({ cart })));
     fireEvent.press(await screen.findByText('No.: #1003'));
-    await waitFor(() => expect(cartArgs).toHaveLength(1));
-    const args = cartArgs[0]!;
+    await waitFor(() => expect(cartScreen.opened).toHaveLength(1));
+    const args = cartScreen.opened[0]!;
     expect({ ...args, list: args.list.map((item) => ({ ...item })) }).toEqual({
       user_id: '2',
       deliveryId: '502',
@@ -157,7 +147,7 @@ describe('MyDeliveries', () => {
     expect(server.requests('my_deliveries.php')).toHaveLength(1);
 
     server.respond('my_deliveries.php', assignments(deliveryEntry({ status: 'Delivered', cart })));
-    act(() => closeCart!());
+    act(() => cartScreen.close());
     expect(await screen.findByText('Status: Delivered')).toBeOnTheScreen();
     expect(server.forms('my_deliveries.php')).toEqual([[['uid', '2']], [['uid', '2']]]);
   });

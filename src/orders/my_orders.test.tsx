@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { orderEntry, orderItem } from '../../test/builders';
 import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
+import type { FakeScreen } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import type { RouteArgs } from '../navigation/routes';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
 
@@ -17,19 +17,9 @@ const orders = (...entries: Record<string, unknown>[]): Reply => ({
 });
 
 // The history screen's stand-in: records its arguments and closes when told.
-let historyArgs: RouteArgs['/my_order_history'][] = [];
-let closeHistory: (() => void) | null = null;
-const HistoryStandIn = fakeScreen('/my_order_history', {
-  onOpen: (args, close) => {
-    historyArgs.push(args);
-    closeHistory = () => close();
-  },
-});
-
+let history: FakeScreen<'/my_order_history'>;
 beforeEach(() => {
-  historyArgs = [];
-  closeHistory = null;
-  SCREENS['/my_order_history'] = HistoryStandIn;
+  SCREENS['/my_order_history'] = history = fakeScreen('/my_order_history');
 });
 
 async function openOrders(reply: Reply) {
@@ -143,8 +133,8 @@ describe('MyOrders', () => {
     const cart = [orderItem({ qty: '2', amount: '300' }), orderItem({ qty: '1', amount: '150.5' })];
     await openOrders(orders(orderEntry({ status: 'Confirming', cart })));
     fireEvent.press(await screen.findByText('No.: #1001'));
-    await waitFor(() => expect(historyArgs).toHaveLength(1));
-    const args = historyArgs[0]!;
+    await waitFor(() => expect(history.opened).toHaveLength(1));
+    const args = history.opened[0]!;
     expect({ ...args, list: args.list.map((item) => ({ ...item })) }).toEqual({
       user_id: '7',
       orderId: '1001',
@@ -160,7 +150,7 @@ describe('MyOrders', () => {
     expect(server.requests('my_orders.php')).toHaveLength(1);
 
     server.respond('my_orders.php', orders(orderEntry({ status: '1', cart })));
-    act(() => closeHistory!());
+    act(() => history.close());
     expect(await screen.findByText('Status: Approved')).toBeTruthy();
     expect(server.forms('my_orders.php')).toEqual([[['uid', '7']], [['uid', '7']]]);
   });

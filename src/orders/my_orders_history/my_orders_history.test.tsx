@@ -9,6 +9,7 @@ import {
   settle,
   toasts,
 } from '../../../test/render';
+import type { FakeScreen } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
@@ -26,7 +27,7 @@ type HistoryArgs = RouteArgs['/my_order_history'];
 // stand-in notes what it was opened with.
 let nextArgs: HistoryArgs;
 let opened = { returns: 0 };
-const cartOpenings: unknown[] = [];
+let orderCart: FakeScreen<'/my_order_cart'>;
 
 const OrdersStandIn = fakeScreen('/my_orders', {
   label: 'Orders stand-in',
@@ -37,16 +38,12 @@ const OrdersStandIn = fakeScreen('/my_orders', {
   },
 });
 
-const OrderCartStandIn = fakeScreen('/my_order_cart', {
-  label: 'Order cart stand-in',
-  onOpen: (args) => void cartOpenings.push(args),
-});
-
 beforeEach(() => {
   opened = { returns: 0 };
-  cartOpenings.length = 0;
   SCREENS['/my_orders'] = OrdersStandIn;
-  SCREENS['/my_order_cart'] = OrderCartStandIn;
+  SCREENS['/my_order_cart'] = orderCart = fakeScreen('/my_order_cart', {
+    label: 'Order cart stand-in',
+  });
 });
 
 const ok = (fields: Record<string, unknown>): Reply => ({
@@ -118,7 +115,9 @@ describe('MyOrdersHistory', () => {
 
     fireEvent.press(screen.getByLabelText('Order cart'));
     await waitFor(() =>
-      expect(cartOpenings).toEqual([{ orderId: '7', items: 3, amount: 750.5, list: args?.list }]),
+      expect(orderCart.opened).toEqual([
+        { orderId: '7', items: 3, amount: 750.5, list: args?.list },
+      ]),
     );
     answer();
     await waitFor(() => expect(screen.queryByTestId('history-loading')).not.toBeOnTheScreen());
@@ -129,8 +128,8 @@ describe('MyOrdersHistory', () => {
     await openLoaded(args);
     fireEvent.press(screen.getByText('VIEW ORDER CART'));
     expect(await screen.findByText('Order cart stand-in')).toBeOnTheScreen();
-    expect(cartOpenings).toEqual([{ orderId: '7', items: 3, amount: 750.5, list: args?.list }]);
-    expect((cartOpenings[0] as { list: unknown }).list).toBe(args?.list);
+    expect(orderCart.opened).toEqual([{ orderId: '7', items: 3, amount: 750.5, list: args?.list }]);
+    expect(orderCart.opened[0]?.list).toBe(args?.list);
   });
 
   test.each<[string, Responder | 'offline']>([
