@@ -73,6 +73,23 @@ export async function settle(ms = 20): Promise<void> {
   });
 }
 
+type Field = ReturnType<typeof screen.getByLabelText>;
+
+/**
+ * Taps `field`, empties it key by key and types `text`, as a user replaces what a field holds; the
+ * edit ends (end editing, blur) unless `skipBlur`. For a raw event alone, fire it.
+ */
+export async function typeInto(
+  field: Field,
+  text: string,
+  options?: { skipBlur?: boolean; submitEditing?: boolean },
+): Promise<void> {
+  const held = String(field.props.value ?? field.props.defaultValue ?? '');
+  // Braces name keys: a typed "{" is written twice.
+  const keys = '{Backspace}'.repeat(held.length) + text.replaceAll('{', '{{');
+  await userEvent.setup().type(field, keys, options);
+}
+
 /** Open dialogs' titles and messages, for assertions. */
 export function dialogs(): { title?: string; message?: string }[] {
   return useOverlay.getState().dialogs.map(({ title, message }) => ({ title, message }));

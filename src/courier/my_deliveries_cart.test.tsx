@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { cartLine } from '../../test/builders';
 import {
@@ -8,6 +8,7 @@ import {
   renderRoute,
   settle,
   toasts,
+  typeInto,
 } from '../../test/render';
 import { setupStoreServer } from '../../test/store_server';
 import type { Responder } from '../../test/store_server';
@@ -17,6 +18,8 @@ import type { RouteArgs } from '../navigation/routes';
 import { setLongTimeLimitForTests } from '../net/request';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
+
+const user = userEvent.setup();
 
 const server = setupStoreServer();
 
@@ -108,12 +111,12 @@ describe('reporting a delivery', () => {
   ) {
     if (reply !== 'offline') server.respond('update_delivery.php', reply);
     await openCart(cartArgs());
-    fireEvent.press(await screen.findByText(button));
+    await user.press(await screen.findByText(button));
     // One text for the title and the action.
     await waitFor(() => expect(screen.getAllByText(title)).toHaveLength(2));
-    fireEvent.changeText(screen.getByLabelText('Remark *'), remark);
+    await typeInto(screen.getByLabelText('Remark *'), remark);
     if (reply === 'offline') setConnectionTypeForTests('none');
-    fireEvent.press(screen.getAllByText(title)[1]!);
+    await user.press(screen.getAllByText(title)[1]!);
   }
 
   const dialogGone = () =>
@@ -194,8 +197,8 @@ describe('reporting a delivery', () => {
 
   test('"Close" sends nothing and leaves the cart as it was', async () => {
     await openCart(cartArgs());
-    fireEvent.press(await screen.findByText('MARK DELIVERED'));
-    fireEvent.press(await screen.findByText('Close'));
+    await user.press(await screen.findByText('MARK DELIVERED'));
+    await user.press(await screen.findByText('Close'));
     await dialogGone();
     await settle();
     expect(server.requests('update_delivery.php')).toEqual([]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { orderEntry, orderItem } from '../../test/builders';
 import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
@@ -8,6 +8,8 @@ import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -50,7 +52,7 @@ describe('MyOrders', () => {
     await openOrders(reply);
     expect(await screen.findByText(message)).toBeTruthy();
     server.respond('my_orders.php', orders(orderEntry()));
-    fireEvent.press(screen.getByText(message));
+    await user.press(screen.getByText(message));
     expect(await screen.findByText('No.: #1001')).toBeTruthy();
     expect(server.forms('my_orders.php')).toEqual([[['uid', '7']], [['uid', '7']]]);
   });
@@ -132,7 +134,7 @@ describe('MyOrders', () => {
   test('a tap opens the history with the order, and the list loads again when it closes', async () => {
     const cart = [orderItem({ qty: '2', amount: '300' }), orderItem({ qty: '1', amount: '150.5' })];
     await openOrders(orders(orderEntry({ status: 'Confirming', cart })));
-    fireEvent.press(await screen.findByText('No.: #1001'));
+    await user.press(await screen.findByText('No.: #1001'));
     await waitFor(() => expect(history.opened).toHaveLength(1));
     const args = history.opened[0]!;
     expect({ ...args, list: args.list.map((item) => ({ ...item })) }).toEqual({

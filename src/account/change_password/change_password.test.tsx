@@ -1,7 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../../test/builders';
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
+import {
+  dialogs,
+  pressDialogButton,
+  renderRoute,
+  settle,
+  toasts,
+  typeInto,
+} from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
@@ -12,6 +19,8 @@ import { setConnectionTypeForTests } from '../../platform/network';
 import { deletePushTag } from '../../platform/push';
 import { DBHelper } from '../../store/db_helper';
 import { CONFIRM_MISMATCH, SAME_PASSWORD } from './change_password_rules';
+
+const user = userEvent.setup();
 
 jest.mock('../../platform/push');
 
@@ -29,19 +38,18 @@ async function openChangePassword() {
   await screen.findByText('CHANGE PASSWORD');
 }
 
-const type = (label: string, value: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), value);
+const type = (label: string, value: string) => typeInto(screen.getByLabelText(label), value);
 
-function fill(current: string, next: string, confirm: string) {
-  type('Current Password *', current);
-  type('New Password *', next);
-  type('Confirm Password *', confirm);
+async function fill(current: string, next: string, confirm: string) {
+  await type('Current Password *', current);
+  await type('New Password *', next);
+  await type('Confirm Password *', confirm);
 }
 
 async function press(label: string) {
   const target = await screen.findByText(label);
   await act(async () => {
-    fireEvent.press(target);
+    await user.press(target);
   });
 }
 
@@ -55,7 +63,7 @@ describe('ChangePassword', () => {
     await signIn();
     await openChangePassword();
     const [current, next, confirm] = typed as [string, string, string];
-    fill(current, next, confirm);
+    await fill(current, next, confirm);
     await press('CHANGE PASSWORD');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await settle(200);
@@ -65,7 +73,7 @@ describe('ChangePassword', () => {
   test('an empty current password is "Required"', async () => {
     await signIn();
     await openChangePassword();
-    fill('', 'Other#1234', 'Other#1234');
+    await fill('', 'Other#1234', 'Other#1234');
     await press('CHANGE PASSWORD');
     expect(await screen.findByText('Required')).toBeOnTheScreen();
   });
@@ -88,7 +96,7 @@ describe('ChangePassword', () => {
         (label) => screen.getByLabelText(label).props.secureTextEntry as boolean,
       );
     expect(hidden()).toEqual([true, true, true]);
-    fireEvent.press(screen.getAllByLabelText('Show password')[1]!);
+    await user.press(screen.getAllByLabelText('Show password')[1]!);
     await waitFor(() => expect(hidden()).toEqual([true, false, true]));
   });
 
@@ -99,7 +107,7 @@ describe('ChangePassword', () => {
     await signIn(customer({ id: '7' }));
     await fillCart(cartLine('2'));
     await openChangePassword();
-    fill('Demo@1234', 'Other#1234', 'Other#1234');
+    await fill('Demo@1234', 'Other#1234', 'Other#1234');
     await press('CHANGE PASSWORD');
 
     await waitFor(() =>
@@ -120,7 +128,7 @@ describe('ChangePassword', () => {
     expect(useOverlay.getState().dialogs[0]?.dismissible).toBe(false);
     await pressDialogButton('Ok');
 
-    fireEvent.press(await screen.findByLabelText('Open menu'));
+    await user.press(await screen.findByLabelText('Open menu'));
     expect(await screen.findByText('Guest User')).toBeOnTheScreen();
     expect(screen.getByText('Join Us')).toBeOnTheScreen();
     expect(screen.queryByText('CHANGE PASSWORD')).not.toBeOnTheScreen();
@@ -161,7 +169,7 @@ describe('ChangePassword', () => {
     await openChangePassword();
     if (reply) server.respond('change_password.php', reply);
     else setConnectionTypeForTests('none');
-    fill('Wrong@1234', 'Other#1234', 'Other#1234');
+    await fill('Wrong@1234', 'Other#1234', 'Other#1234');
     await press('CHANGE PASSWORD');
     await waitFor(() => expect(dialogs()).toEqual([dialog]));
     expect(server.requests('change_password.php')).toHaveLength(sent);

@@ -1,7 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { customer, signIn } from '../../../test/builders';
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
+import {
+  dialogs,
+  pressDialogButton,
+  renderRoute,
+  settle,
+  toasts,
+  typeInto,
+} from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
@@ -11,6 +18,8 @@ import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import { UserModel } from '../../store/models';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -34,12 +43,12 @@ async function openProfile() {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
+const type = (label: string, value: string) => typeInto(field(label), value);
 
 async function press(label: string) {
   const target = await screen.findByText(label);
   await act(async () => {
-    fireEvent.press(target);
+    await user.press(target);
   });
 }
 
@@ -78,7 +87,7 @@ describe('Profile', () => {
     // The snack goes with the screen, which may close before a check could look at it.
     const snacks: string[] = [];
     const stop = useOverlay.subscribe((s) => void (s.snack && snacks.push(s.snack.message)));
-    type('Password *', 'Demo@1234');
+    await type('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
     await waitFor(() => expect(server.forms('update_profile.php')).toHaveLength(1));
     expect(await result).toEqual({ status: 'successful', column_sess_name: 'A' });
@@ -93,7 +102,7 @@ describe('Profile', () => {
   ])('%s: "Required" under each, and nothing is sent', async (_name, typed, required) => {
     await signIn();
     await openProfile();
-    for (const [label, value] of Object.entries(typed)) type(label, value);
+    for (const [label, value] of Object.entries(typed)) await type(label, value);
     await press('UPDATE PROFILE');
     expect(await screen.findAllByText('Required')).toHaveLength(required);
     await noRequestYet();
@@ -112,9 +121,9 @@ describe('Profile', () => {
     });
     await signIn(COURIER);
     const { result } = await openProfile();
-    type('Full Name *', 'Okello J.');
-    type('Email *', 'okello@example.com');
-    type('Password *', 'Demo@1234');
+    await type('Full Name *', 'Okello J.');
+    await type('Email *', 'okello@example.com');
+    await type('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
 
     expect(await result).toEqual({ status: 'successful', column_sess_name: 'Okello James' });
@@ -136,7 +145,7 @@ describe('Profile', () => {
         courier: 'true',
       }),
     );
-    fireEvent.press(await screen.findByLabelText('Open menu'));
+    await user.press(await screen.findByLabelText('Open menu'));
     expect(await screen.findByText('Okello James')).toBeOnTheScreen();
     expect(screen.getByText('okello@example.com')).toBeOnTheScreen();
     expect(screen.getByText('My Deliveries')).toBeOnTheScreen();
@@ -178,8 +187,8 @@ describe('Profile', () => {
     void (await openProfile()).result.then(closed);
     if (reply) server.respond('update_profile.php', reply);
     else setConnectionTypeForTests('none');
-    type('Full Name *', 'Someone Else');
-    type('Password *', 'Demo@1234');
+    await type('Full Name *', 'Someone Else');
+    await type('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
     await waitFor(() => expect(dialogs()).toEqual([dialog]));
     expect(server.requests('update_profile.php')).toHaveLength(sent);

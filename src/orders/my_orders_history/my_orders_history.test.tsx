@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { historyArgs, historyStep } from '../../../test/builders';
 import {
@@ -8,6 +8,7 @@ import {
   renderRoute,
   settle,
   toasts,
+  typeInto,
 } from '../../../test/render';
 import type { FakeScreen } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
@@ -18,6 +19,8 @@ import type { RouteArgs } from '../../navigation/routes';
 import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { SCREENS } from '../../shell/screens';
+
+const user = userEvent.setup();
 
 const server = setupStoreServer();
 
@@ -113,7 +116,7 @@ describe('MyOrdersHistory', () => {
     await waitFor(() => expect(server.forms('my_orders_history.php')).toHaveLength(1));
     expect(actionsShown()).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Order cart'));
+    await user.press(screen.getByLabelText('Order cart'));
     await waitFor(() =>
       expect(orderCart.opened).toEqual([
         { orderId: '7', items: 3, amount: 750.5, list: args?.list },
@@ -126,7 +129,7 @@ describe('MyOrdersHistory', () => {
   test('"VIEW ORDER CART" opens the order cart with the order and its items', async () => {
     const args = historyArgs();
     await openLoaded(args);
-    fireEvent.press(screen.getByText('VIEW ORDER CART'));
+    await user.press(screen.getByText('VIEW ORDER CART'));
     expect(await screen.findByText('Order cart stand-in')).toBeOnTheScreen();
     expect(orderCart.opened).toEqual([{ orderId: '7', items: 3, amount: 750.5, list: args?.list }]);
     expect(orderCart.opened[0]?.list).toBe(args?.list);
@@ -181,11 +184,11 @@ describe('approving or cancelling', () => {
   ) {
     if (reply !== 'offline') server.respond('update_order.php', reply);
     await openLoaded(CONFIRMING);
-    fireEvent.press(screen.getByText(button));
+    await user.press(screen.getByText(button));
     await screen.findByText(action + '!');
-    fireEvent.changeText(screen.getByLabelText('Remark *'), remark);
+    await typeInto(screen.getByLabelText('Remark *'), remark);
     if (reply === 'offline') setConnectionTypeForTests('none');
-    fireEvent.press(screen.getByText(action));
+    await user.press(screen.getByText(action));
   }
 
   const dialogGone = () =>
