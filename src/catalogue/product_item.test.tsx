@@ -169,8 +169,9 @@ describe('tapping the product card', () => {
 
   test('a second tap while the first waits is ignored; a later tap on ADDED adds again', async () => {
     const { item } = renderCard();
-    await tapButton();
-    await tapButton();
+    // Fired: the second tap must land while the first waits, sooner than a whole press.
+    fireEvent.press(button());
+    fireEvent.press(button());
     await waitFor(() => expect(button()).toHaveTextContent('ADDED'));
     await settle();
     expect(await DBHelper.instance.getCart()).toHaveLength(1);

@@ -185,8 +185,9 @@ describe('the cart button', () => {
   test('a second tap while the first is storing adds no second line', async () => {
     await openDetail();
     await typeQuantity('2');
-    await tapCartButton();
-    await tapCartButton();
+    // Fired: the second tap must land while the first is storing, sooner than a whole press.
+    fireEvent.press(screen.getByTestId('cart-button'));
+    fireEvent.press(screen.getByTestId('cart-button'));
     expect(await screen.findByText('UPDATE CART')).toBeTruthy();
     await settle();
     expect(await storedLines()).toEqual([expect.objectContaining({ column_cart_pdt_qty: '2' })]);
