@@ -11,6 +11,7 @@ import {
 } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
+import type { Reply } from '../../../test/store_server';
 import { settings } from '../../base/settings';
 import { useOverlay } from '../../common/overlay';
 import { openRoute } from '../../navigation/navigation';
@@ -278,10 +279,14 @@ describe('SignIn', () => {
     expect(screen.queryByLabelText('Full Name *')).toBeNull();
     expect(screen.queryByLabelText('Password *')).toBeNull();
 
-    // An empty code is reported and still sent, with the code stored so far ("").
-    server.respond('verification.php', { body: SESSION });
+    // An empty code is reported and still sent, with the code stored so far (""). The answer
+    // waits until the report is seen: the screen closes with it once the code is accepted.
+    let answer!: () => void;
+    const held = new Promise<Reply>((resolve) => (answer = () => resolve({ body: SESSION })));
+    server.respond('verification.php', () => held);
     await press('VERIFY');
     await waitFor(() => expect(snack()).toBe('Please enter verification code'));
+    answer();
     expect(await closedWith(result)).toEqual({ status: 'successful' });
     expect(server.forms('verification.php')).toEqual([
       [
