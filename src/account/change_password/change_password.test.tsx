@@ -1,14 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../../test/builders';
-import {
-  dialogs,
-  pressDialogButton,
-  renderRoute,
-  settle,
-  toasts,
-  typeInto,
-} from '../../../test/render';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
@@ -38,12 +31,13 @@ async function openChangePassword() {
   await screen.findByText('CHANGE PASSWORD');
 }
 
-const type = (label: string, value: string) => typeInto(screen.getByLabelText(label), value);
+// Pasted, one edit a field: typed key by key, these forms' tests take twice as long on a busy machine.
+const enter = (label: string, value: string) => user.paste(screen.getByLabelText(label), value);
 
 async function fill(current: string, next: string, confirm: string) {
-  await type('Current Password *', current);
-  await type('New Password *', next);
-  await type('Confirm Password *', confirm);
+  await enter('Current Password *', current);
+  await enter('New Password *', next);
+  await enter('Confirm Password *', confirm);
 }
 
 async function press(label: string) {

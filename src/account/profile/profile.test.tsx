@@ -1,14 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { customer, signIn } from '../../../test/builders';
-import {
-  dialogs,
-  pressDialogButton,
-  renderRoute,
-  settle,
-  toasts,
-  typeInto,
-} from '../../../test/render';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
@@ -43,7 +36,8 @@ async function openProfile() {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, value: string) => typeInto(field(label), value);
+// Pasted, one edit a field: typed key by key, these forms' tests take twice as long on a busy machine.
+const enter = (label: string, value: string) => user.paste(field(label), value);
 
 async function press(label: string) {
   const target = await screen.findByText(label);
@@ -87,7 +81,7 @@ describe('Profile', () => {
     // The snack goes with the screen, which may close before a check could look at it.
     const snacks: string[] = [];
     const stop = useOverlay.subscribe((s) => void (s.snack && snacks.push(s.snack.message)));
-    await type('Password *', 'Demo@1234');
+    await enter('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
     await waitFor(() => expect(server.forms('update_profile.php')).toHaveLength(1));
     expect(await result).toEqual({ status: 'successful', column_sess_name: 'A' });
@@ -102,7 +96,7 @@ describe('Profile', () => {
   ])('%s: "Required" under each, and nothing is sent', async (_name, typed, required) => {
     await signIn();
     await openProfile();
-    for (const [label, value] of Object.entries(typed)) await type(label, value);
+    for (const [label, value] of Object.entries(typed)) await enter(label, value);
     await press('UPDATE PROFILE');
     expect(await screen.findAllByText('Required')).toHaveLength(required);
     await noRequestYet();
@@ -121,9 +115,9 @@ describe('Profile', () => {
     });
     await signIn(COURIER);
     const { result } = await openProfile();
-    await type('Full Name *', 'Okello J.');
-    await type('Email *', 'okello@example.com');
-    await type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'Okello J.');
+    await enter('Email *', 'okello@example.com');
+    await enter('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
 
     expect(await result).toEqual({ status: 'successful', column_sess_name: 'Okello James' });
@@ -187,8 +181,8 @@ describe('Profile', () => {
     void (await openProfile()).result.then(closed);
     if (reply) server.respond('update_profile.php', reply);
     else setConnectionTypeForTests('none');
-    await type('Full Name *', 'Someone Else');
-    await type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'Someone Else');
+    await enter('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
     await waitFor(() => expect(dialogs()).toEqual([dialog]));
     expect(server.requests('update_profile.php')).toHaveLength(sent);

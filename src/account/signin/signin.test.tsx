@@ -1,14 +1,7 @@
 import { act, configure, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { customer } from '../../../test/builders';
-import {
-  dialogs,
-  pressDialogButton,
-  renderRoute,
-  settle,
-  toasts,
-  typeInto,
-} from '../../../test/render';
+import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
@@ -63,7 +56,8 @@ async function openSignIn() {
   return { result };
 }
 
-const type = (label: string, value: string) => typeInto(screen.getByLabelText(label), value);
+// Pasted, one edit a field: typed key by key, these forms' tests take twice as long on a busy machine.
+const enter = (label: string, value: string) => user.paste(screen.getByLabelText(label), value);
 
 /** Taps what shows `label`; the tap's own follow-up (a session read, a dialog) runs inside act. */
 async function press(label: string) {
@@ -102,8 +96,8 @@ describe('SignIn', () => {
     server.respond('login.php', { body: SESSION, delayMs: 600 });
     const { result } = await openSignIn();
     const loaders = recordLoaders();
-    await type('Phone Number', '700000001');
-    await type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
 
     expect(await closedWith(result)).toEqual({ status: 'successful' });
@@ -142,8 +136,8 @@ describe('SignIn', () => {
     jest.mocked(sendPushTag).mockImplementationOnce(outcome);
     server.respond('login.php', { body: SESSION });
     const { result } = await openSignIn();
-    await type('Phone Number', '700000001');
-    await type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     expect(await closedWith(result)).toEqual({ status: 'successful' });
     await waitFor(() => expect(log).toHaveBeenCalledWith(line));
@@ -154,8 +148,8 @@ describe('SignIn', () => {
     asked.mockImplementation(async () => true);
     server.respond('login.php', { body: SESSION });
     const signInOnce = async (result: Promise<unknown>) => {
-      await type('Phone Number', '700000001');
-      await type('Password *', 'Demo@1234');
+      await enter('Phone Number', '700000001');
+      await enter('Password *', 'Demo@1234');
       await press('SIGN IN');
       expect(await closedWith(result)).toEqual({ status: 'successful' });
     };
@@ -181,8 +175,8 @@ describe('SignIn', () => {
       body: { success: 0, title: 'Sorry', message: 'Wrong password' },
     });
     await openSignIn();
-    await type('Phone Number', '700000001');
-    await type('Password *', 'wrong');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'wrong');
     await press('SIGN IN');
     await waitFor(() => expect(dialogs()).toEqual([{ title: 'Sorry', message: 'Wrong password' }]));
     await pressDialogButton('Ok');
@@ -196,8 +190,8 @@ describe('SignIn', () => {
     server.respond('login.php', { body: withoutCourier });
     const closed = jest.fn();
     void (await openSignIn()).result.then(closed);
-    await type('Phone Number', '700000001');
-    await type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     await waitFor(() => expect(dialogs()[0]?.title).toBe('Connection Error!'));
     expect(await DBHelper.instance.countUsers()).toBe(0);
@@ -213,8 +207,8 @@ describe('SignIn', () => {
     server.respond('login.php', { body: SESSION });
     const closed = jest.fn();
     void (await openSignIn()).result.then(closed);
-    await type('Phone Number', '700000001');
-    await type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     await waitFor(() => expect(toasts()).toEqual([SESSION_WRITE_FAILED]));
     await settle();
@@ -236,7 +230,7 @@ describe('SignIn', () => {
   test('offline: the alert, and nothing is sent', async () => {
     await openSignIn();
     setConnectionTypeForTests('none');
-    await type('Password *', 'x');
+    await enter('Password *', 'x');
     await press('SIGN IN');
     await waitFor(() =>
       expect(dialogs()).toEqual([
@@ -254,10 +248,10 @@ describe('SignIn', () => {
     await press("Don't have an account? Sign Up");
     await screen.findByText('SIGN UP');
     expect(screen.getByText('Sign Up')).toBeTruthy();
-    await type('Full Name *', 'Amina N.');
-    await type('Phone Number', '711000111');
-    await type('Email', 'amina@example.com');
-    await type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'Amina N.');
+    await enter('Phone Number', '711000111');
+    await enter('Email', 'amina@example.com');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN UP');
     await waitFor(() => expect(snack()).toBe(TERMS_TEXT));
     await noRequestYet();
@@ -303,8 +297,8 @@ describe('SignIn', () => {
     await openSignIn();
     await press("Don't have an account? Sign Up");
     await screen.findByText('SIGN UP');
-    await type('Full Name *', 'A');
-    await type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'A');
+    await enter('Password *', 'Demo@1234');
     await press('I agree with the Tovira terms');
     await press('SIGN UP');
     await screen.findByText('VERIFY');
@@ -326,8 +320,8 @@ describe('SignIn', () => {
     await waitFor(() =>
       expect(screen.getByLabelText('Code')).toHaveAccessibilityValue({ text: '+971' }),
     );
-    await type('Phone Number', '501234567');
-    await type('Password *', 'x');
+    await enter('Phone Number', '501234567');
+    await enter('Password *', 'x');
     await press('SIGN IN');
     await waitFor(() => expect(server.forms('login.php')).toHaveLength(1));
     expect(server.forms('login.php')[0]?.[0]).toEqual(['phone', '+971-501234567']);
@@ -348,8 +342,8 @@ describe('SignIn', () => {
     await user.press(screen.getByLabelText('Open menu'));
     await press('My Orders');
     await screen.findByText('SIGN IN');
-    await type('Phone Number', '700000001');
-    await type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     await waitFor(() => expect(screen.queryByText('SIGN IN')).not.toBeOnTheScreen());
     await user.press(screen.getByLabelText('Open menu'));
