@@ -77,12 +77,16 @@ test("an order's cart through its history, and the list loads again on the way b
 
   await top('Back').click();
   await shown('My Order Cart').waitFor({ state: 'detached' });
+  const reloaded = page.waitForResponse(
+    (response) => response.url().endsWith('/my_orders.php') && response.ok(),
+  );
   await top('Back').click();
   await shown('My Orders').waitFor();
-  for (let tries = 0; (await app.forms('my_orders.php')).length < 2; tries++) {
-    assert.ok(tries < 100, 'the list was not loaded again');
-    await page.waitForTimeout(100);
-  }
+  await reloaded;
+  assert.deepEqual(
+    (await app.forms('my_orders.php')).map((form) => form.uid),
+    ['1', '1'],
+  );
 });
 
 test('the order waiting for confirmation is approved with a remark and shows its new status', async () => {

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { isDialogOpen, useOverlay } from '../src/common/overlay';
-import { navigatorKey } from '../src/navigation/navigation';
+import { navigatorKey, useCloseRoute, useRouteArgs } from '../src/navigation/navigation';
 import type { RouteArgs, RouteName } from '../src/navigation/routes';
 import { AppShell } from '../src/shell/my_app';
 
@@ -20,6 +22,43 @@ export async function renderRoute<N extends RouteName>(route: N, args?: RouteArg
   return utils;
 }
 
+/**
+ * A stand-in for the screen of `route`, to put in `SCREENS`: a place to open the screen under test
+ * from, or the screen it opens. It records the arguments of each opening in `opened`; `close`
+ * closes the latest opening with a result, and so does the function `onOpen` is handed. It shows
+ * `label` when given, so a test can see it is back.
+ */
+export function fakeScreen<N extends RouteName>(
+  route: N,
+  { label, onOpen }: { label?: string; onOpen?: OnOpen<N> } = {},
+): FakeScreen<N> {
+  const fake: FakeScreen<N> = Object.assign(
+    function FakeScreen() {
+      const close = useCloseRoute();
+      useRouteArgs(route, (args) => {
+        fake.opened.push(args);
+        fake.close = close;
+        onOpen?.(args, close);
+      });
+      return label === undefined ? null : <Text>{label}</Text>;
+    },
+    {
+      opened: [],
+      close: () => {
+        throw new Error(`${route} was not opened`);
+      },
+    },
+  );
+  return fake;
+}
+
+type OnOpen<N extends RouteName> = (args: RouteArgs[N], close: (result?: unknown) => void) => void;
+
+export type FakeScreen<N extends RouteName> = (() => ReactElement | null) & {
+  opened: RouteArgs[N][];
+  close: (result?: unknown) => void;
+};
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
@@ -34,6 +73,23 @@ export async function settle(ms = 20): Promise<void> {
   });
 }
 
+type Field = ReturnType<typeof screen.getByLabelText>;
+
+/**
+ * Taps `field`, empties it key by key and types `text`, as a user replaces what a field holds; the
+ * edit ends (end editing, blur) unless `skipBlur`. For a raw event alone, fire it.
+ */
+export async function typeInto(
+  field: Field,
+  text: string,
+  options?: { skipBlur?: boolean; submitEditing?: boolean },
+): Promise<void> {
+  const held = String(field.props.value ?? field.props.defaultValue ?? '');
+  // Braces name keys: a typed "{" is written twice.
+  const keys = '{Backspace}'.repeat(held.length) + text.replaceAll('{', '{{');
+  await userEvent.setup().type(field, keys, options);
+}
+
 /** Open dialogs' titles and messages, for assertions. */
 export function dialogs(): { title?: string; message?: string }[] {
   return useOverlay.getState().dialogs.map(({ title, message }) => ({ title, message }));
@@ -46,6 +102,6 @@ export function toasts(): string[] {
 /** Taps the button `label` of the top dialog and waits for that dialog to close. */
 export async function pressDialogButton(label: string): Promise<void> {
   const top = useOverlay.getState().dialogs.at(-1);
-  fireEvent.press(screen.getByText(label));
+  await userEvent.setup().press(screen.getByText(label));
   if (top) await waitFor(() => expect(isDialogOpen(top.id)).toBe(false));
 }

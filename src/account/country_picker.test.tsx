@@ -1,9 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { renderRoute } from '../../test/render';
+import { renderRoute, typeInto } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import type { Country } from './countries';
 import { selectCountry } from './country_picker';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 
@@ -21,8 +23,7 @@ async function openPicker() {
 const rowLabels = () =>
   screen.getAllByRole('button', { name: /\+\d+$/ }).map((row) => row.props.accessibilityLabel);
 
-const filter = (typed: string) =>
-  fireEvent.changeText(screen.getByLabelText('Country or code'), typed);
+const filter = (typed: string) => typeInto(screen.getByLabelText('Country or code'), typed);
 
 test("the store's own country heads the list, the rest follow in list order", async () => {
   await openPicker();
@@ -36,18 +37,18 @@ test("the store's own country heads the list, the rest follow in list order", as
 
 test('a filtered row hands back its own country', async () => {
   const { picked } = await openPicker();
-  filter('971');
+  await filter('971');
   await waitFor(() => expect(rowLabels()).toEqual(['United Arab Emirates +971']));
-  fireEvent.press(screen.getByLabelText('United Arab Emirates +971'));
+  await user.press(screen.getByLabelText('United Arab Emirates +971'));
   await expect(picked).resolves.toMatchObject({ name: 'United Arab Emirates', code: '+971' });
 });
 
 test('a filter that matches nothing says so; clearing it brings the list back', async () => {
   await openPicker();
-  filter('Atlantis');
+  await filter('Atlantis');
   await screen.findByText('No country matches');
   expect(screen.queryAllByRole('button', { name: /\+\d+$/ })).toEqual([]);
-  filter('');
+  await filter('');
   await waitFor(() => expect(rowLabels()[0]).toBe('Uganda +256'));
   expect(screen.queryByText('No country matches')).not.toBeOnTheScreen();
 });

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Linking, Pressable, Text } from 'react-native';
 
-import { settle } from '../../test/render';
+import { settle, typeInto } from '../../test/render';
 import { cameraDouble } from '../platform/camera_double';
 import { AppBarcodeScannerWidget, CAMERA_STOPS, setScanResultHandler } from './app_barcode_scanner';
+
+const user = userEvent.setup();
 
 afterEach(() => setScanResultHandler(null));
 
@@ -32,12 +34,12 @@ test('refused: the tap asks again, each time; granted: the camera, for the rest 
   expect(screen.getByText(ASK)).toBeOnTheScreen();
   expect(cameraDouble.running).toBe(0);
 
-  fireEvent.press(screen.getByText(ASK));
+  await user.press(screen.getByText(ASK));
   await waitFor(() => expect(cameraDouble.requests).toBe(2));
   await settle();
   expect(screen.getByText(ASK)).toBeOnTheScreen();
 
-  fireEvent.press(screen.getByText(ASK));
+  await user.press(screen.getByText(ASK));
   await screen.findByTestId('scanner-view');
   expect(screen.queryByText(ASK)).not.toBeOnTheScreen();
   expect(cameraDouble.running).toBe(1);
@@ -68,7 +70,7 @@ test('the camera stops when the host hides the scanner', async () => {
   render(<Host />);
   await screen.findByTestId('scanner-view');
   expect(cameraDouble.running).toBe(1);
-  fireEvent.press(screen.getByText('Hide'));
+  await user.press(screen.getByText('Hide'));
   expect(screen.queryByTestId('scanner-view')).not.toBeOnTheScreen();
   expect(cameraDouble.running).toBe(0);
 });
@@ -103,17 +105,16 @@ describe('without a camera picture', () => {
       expect(cameraDouble.running).toBe(0);
       expect(screen.queryByText('Open settings') !== null).toBe(settings);
       if (settings) {
-        fireEvent.press(screen.getByText('Open settings'));
+        await user.press(screen.getByText('Open settings'));
         expect(Linking.openSettings).toHaveBeenCalledTimes(1);
       }
 
       // An empty code goes nowhere; a typed one goes where a scanned one would.
-      fireEvent.press(screen.getByText('USE CODE'));
+      await user.press(screen.getByText('USE CODE'));
       expect(await screen.findByText('Required')).toBeOnTheScreen();
-      fireEvent.changeText(screen.getByLabelText('Pickup code'), ' 3002 ');
-      fireEvent(screen.getByLabelText('Pickup code'), 'submitEditing');
-      fireEvent.changeText(screen.getByLabelText('Pickup code'), '3003');
-      fireEvent.press(screen.getByText('USE CODE'));
+      await typeInto(screen.getByLabelText('Pickup code'), ' 3002 ', { submitEditing: true });
+      await typeInto(screen.getByLabelText('Pickup code'), '3003');
+      await user.press(screen.getByText('USE CODE'));
       expect(handler.mock.calls).toEqual([['3002'], ['3003']]);
       expect(screen.queryByText('Required')).not.toBeOnTheScreen();
       expect(cameraDouble.requests).toBe(1);
@@ -123,7 +124,7 @@ describe('without a camera picture', () => {
   test('back from the settings with the camera allowed, the camera shows', async () => {
     cameraDouble.answerPermission('blocked', 'granted');
     render(<AppBarcodeScannerWidget />);
-    fireEvent.press(await screen.findByText('Open settings'));
+    await user.press(await screen.findByText('Open settings'));
     const changes = jest.mocked(AppState.addEventListener).mock.calls;
     act(() => {
       for (const [, listener] of changes) listener('background');
@@ -139,9 +140,9 @@ describe('without a camera picture', () => {
   test('a refusal that may be asked again offers both the question and the typed code', async () => {
     cameraDouble.answerPermission(false, true);
     render(<AppBarcodeScannerWidget />);
-    fireEvent.changeText(await screen.findByLabelText('Code'), '3001');
+    await typeInto(await screen.findByLabelText('Code'), '3001');
     expect(screen.getByText(ASK)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(ASK));
+    await user.press(screen.getByText(ASK));
     await screen.findByTestId('scanner-view');
     expect(screen.queryByLabelText('Code')).not.toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 // Home's hidden tabs load at start but draw nothing that could hold up the tab on show. Its own
 // file: home's first content is reached once per run.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { categoryJson, productJson } from '../../test/catalogue';
 import { renderRoute, settle } from '../../test/render';
@@ -9,6 +9,8 @@ import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
 import { onFirstContent } from '../base/first_content';
 import * as records from './records';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -54,9 +56,9 @@ test('hidden tabs draw their rows only after the tab on show has settled, and th
   await waitFor(() => expect(screen.getByText('Milk', hidden)).toBeOnTheScreen());
   await waitFor(() => expect(screen.getByText('Groceries', hidden)).toBeOnTheScreen());
   expect(screen.queryByText('Milk')).toBeNull();
-  fireEvent.press(screen.getByText('POPULAR'));
+  await user.press(screen.getByText('POPULAR'));
   expect(screen.getByText('Milk')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('CATEGORIES'));
+  await user.press(screen.getByText('CATEGORIES'));
   expect(screen.getByText('Groceries')).toBeOnTheScreen();
 });
 
@@ -69,7 +71,7 @@ test('hidden tabs still loading have no ring until shown', async () => {
   // Popular and categories wait without a ring turning unseen.
   expect(screen.queryAllByTestId('ring-spinner', hidden)).toHaveLength(0);
   for (const tab of ['POPULAR', 'CATEGORIES']) {
-    fireEvent.press(screen.getByText(tab));
+    await user.press(screen.getByText(tab));
     expect(screen.getAllByTestId('ring-spinner')).toHaveLength(1);
   }
 });

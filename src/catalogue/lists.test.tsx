@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { cartLine, fillCart } from '../../test/builders';
@@ -10,6 +10,8 @@ import type { Reply } from '../../test/store_server';
 import { closeRoute, openRoute } from '../navigation/navigation';
 import { setConnectionTypeForTests } from '../platform/network';
 import { DBHelper } from '../store/db_helper';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -27,12 +29,12 @@ async function openHome(replies: Record<string, Reply> = {}, tab?: string) {
   server.respond('popular.php', replies['popular.php'] ?? products());
   server.respond('categories.php', replies['categories.php'] ?? categories());
   await renderRoute('/home');
-  if (tab) openTab(tab);
+  if (tab) await openTab(tab);
 }
 
 /** Hidden tabs stay mounted but are out of reach of queries, as of a user's eyes. */
-function openTab(title: string) {
-  fireEvent.press(screen.getByText(title));
+async function openTab(title: string) {
+  await user.press(screen.getByText(title));
 }
 
 /** Waits until `script` was asked and the shown list's ring is gone. */
@@ -154,8 +156,8 @@ describe('the home sections', () => {
       expect(server.forms('categories.php')).toEqual([[['parent_id', '0']]]);
     });
     expect(server.requests('featured.php').map((r) => r.body)).toEqual(['']);
-    openTab('POPULAR');
-    openTab('FEATURED');
+    await openTab('POPULAR');
+    await openTab('FEATURED');
     await settle();
     expect(server.requests('featured.php')).toHaveLength(1);
     expect(server.requests('popular.php')).toHaveLength(1);
@@ -167,14 +169,14 @@ describe('the home sections', () => {
     setConnectionTypeForTests('wifi');
     server.respond('featured.php', { ...products(productJson({ name: 'Tea' })), delayMs: 200 });
     const [featuredMessage] = await screen.findAllByText('No internet connection');
-    fireEvent.press(featuredMessage!);
+    await user.press(featuredMessage!);
     expect(await screen.findAllByTestId('ring-spinner')).toHaveLength(1);
     expect(await screen.findByText('Tea')).toBeTruthy();
   });
 
   test('adding from a card turns it to ADDED and updates the badge', async () => {
     await openHome({ 'featured.php': products(productJson({ name: 'Tea' })) });
-    fireEvent.press(await screen.findByText('ADD TO CART'));
+    await user.press(await screen.findByText('ADD TO CART'));
     expect(await screen.findByText('ADDED')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('1'));
   });
@@ -286,7 +288,8 @@ describe('the route lists', () => {
     await waitFor(() => expect(server.requests('categories.php')).toHaveLength(1));
     server.respond('categories.php', categories(categoryJson({ id: '5', name: 'Phones' })));
     server.respond('products.php', products(productJson({ name: 'Handset' })));
-    openTab('CATEGORIES');
+    await openTab('CATEGORIES');
+    // Fired: a tile's ripple reaches on press-in for the native view, which the renderer lacks.
     fireEvent.press(await screen.findByLabelText('Electronics'));
     expect(await screen.findByText('Phones')).toBeTruthy();
     expect(server.forms('categories.php').at(-1)).toEqual([['parent_id', '1']]);

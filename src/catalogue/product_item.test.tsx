@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { cartLine, fillCart } from '../../test/builders';
 import { productJson } from '../../test/catalogue';
@@ -10,6 +10,8 @@ import * as navigation from '../navigation/navigation';
 import { DBHelper } from '../store/db_helper';
 import { CART_WRITE_FAILED, productItem } from './product_item';
 import { readProduct } from './records';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 
@@ -30,7 +32,7 @@ function renderCard(item = product()) {
 
 const button = () => screen.getByTestId('card-action');
 
-const tapButton = () => fireEvent.press(button());
+const tapButton = () => user.press(button());
 
 describe('the product card shows', () => {
   test.each<[string, Record<string, unknown>, boolean, string, string]>([
@@ -87,6 +89,7 @@ describe('tapping the product card', () => {
 
   test('the card opens the detail with the same record, then calls back', async () => {
     const { item, changed } = renderCard(product({ qty: '0', options: 'true' }));
+    // Fired: the card's ripple reaches on press-in for the native view, which the renderer lacks.
     fireEvent.press(screen.getByLabelText('Tea 500 g'));
     await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(opened).toEqual([['/product_detail', { product: item }]]);
@@ -98,7 +101,7 @@ describe('tapping the product card', () => {
     ['a stock that is no integer', { qty: 'many' }],
   ])('%s: "Out of stock", nothing opened or added', async (_name, overrides) => {
     const { changed } = renderCard(product(overrides));
-    tapButton();
+    await tapButton();
     expect(toasts()).toEqual(['Out of stock']);
     await settle();
     expect(opened).toEqual([]);
@@ -109,7 +112,7 @@ describe('tapping the product card', () => {
   test('adds one line of quantity 1 with colour and size "0", then shows ADDED', async () => {
     const { item, changed } = renderCard(product({ availability: 'FALSE' }));
     expect(button()).toHaveTextContent('PRE-ORDER');
-    tapButton();
+    await tapButton();
     await waitFor(() => expect(button()).toHaveTextContent('ADDED'));
     expect((await DBHelper.instance.getCart()).map((line) => line.toMap())).toEqual([
       expect.objectContaining({
@@ -136,7 +139,7 @@ describe('tapping the product card', () => {
       "CREATE TRIGGER no_line BEFORE INSERT ON tb_cart BEGIN SELECT RAISE(ABORT, 'full'); END",
     );
     const { item, changed } = renderCard();
-    tapButton();
+    await tapButton();
     await waitFor(() => expect(toasts()).toEqual([CART_WRITE_FAILED]));
     expect(button()).toHaveTextContent('ADD TO CART');
     expect(item.inCart).toBe(false);
@@ -148,7 +151,7 @@ describe('tapping the product card', () => {
     await fillCart(cartLine('7', { pdtQty: '2' }));
     const { changed } = renderCard(product({ options: 'true' }));
     expect(button()).toHaveTextContent('SEE OPTIONS');
-    tapButton();
+    await tapButton();
     await waitFor(() => expect(toasts()).toEqual(['Already added']));
     expect(button()).toHaveTextContent('ADDED');
     expect(changed).toHaveBeenCalledTimes(1);
@@ -158,7 +161,7 @@ describe('tapping the product card', () => {
 
   test('with options and no line: opens the detail and adds nothing', async () => {
     const { item, changed } = renderCard(product({ options: 'true' }));
-    tapButton();
+    await tapButton();
     await waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
     expect(opened).toEqual([['/product_detail', { product: item }]]);
     expect(await DBHelper.instance.countCart()).toBe(0);
@@ -166,15 +169,16 @@ describe('tapping the product card', () => {
 
   test('a second tap while the first waits is ignored; a later tap on ADDED adds again', async () => {
     const { item } = renderCard();
-    tapButton();
-    tapButton();
+    // Fired: the second tap must land while the first waits, sooner than a whole press.
+    fireEvent.press(button());
+    fireEvent.press(button());
     await waitFor(() => expect(button()).toHaveTextContent('ADDED'));
     await settle();
     expect(await DBHelper.instance.getCart()).toHaveLength(1);
     // The line left the cart elsewhere; the card still says ADDED until its list reloads.
     await DBHelper.instance.clearCart();
     expect(item.inCart).toBe(true);
-    tapButton();
+    await tapButton();
     await waitFor(async () => expect(await DBHelper.instance.getCart()).toHaveLength(1));
   });
 });

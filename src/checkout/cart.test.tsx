@@ -1,13 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../test/builders';
-import { renderRoute, settle, toasts } from '../../test/render';
+import { fakeScreen, renderRoute, settle, toasts, typeInto } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
-import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
-import type { RouteArgs } from '../navigation/routes';
 import { SCREENS } from '../shell/screens';
 import { DBHelper } from '../store/db_helper';
 import type { Cart } from '../store/models';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 
@@ -16,25 +16,22 @@ const opened: { route: string; args: unknown }[] = [];
 const closed: string[] = [];
 let signInResult: unknown;
 
-function FakeScreen(route: '/signin' | '/order', result: () => Promise<unknown>): () => null {
-  return function Fake() {
-    const close = useCloseRoute();
-    useRouteArgs(route, (args: RouteArgs[typeof route]) => {
+const closingWith = (route: '/signin' | '/order', result: () => Promise<unknown>) =>
+  fakeScreen(route, {
+    onOpen: (args, close) => {
       opened.push({ route, args });
       setTimeout(async () => {
         const value = await result();
         closed.push(route);
         close(value);
       }, 10);
-    });
-    return null;
-  };
-}
+    },
+  });
 
 const NEW_USER = customer({ id: '17', name: 'A', phone: '+256-1', email: '', courier: '' });
 
 // As the sign-in screen does: the session is written before it closes.
-const SignInStandIn = FakeScreen('/signin', async () => {
+const SignInStandIn = closingWith('/signin', async () => {
   if ((signInResult as { status?: string } | undefined)?.status === 'successful')
     await signIn(NEW_USER);
   return signInResult;
@@ -44,21 +41,12 @@ beforeEach(() => {
   opened.length = 0;
   closed.length = 0;
   SCREENS['/signin'] = SignInStandIn;
-  SCREENS['/order'] = FakeScreen('/order', async () => undefined);
+  SCREENS['/order'] = closingWith('/order', async () => undefined);
 });
 
-/** Types `digits` key by key, as the keypad sends them. */
-function typeKeys(field: ReturnType<typeof screen.getByLabelText>, digits: string) {
-  for (let end = 1; end <= digits.length; end++) fireEvent.changeText(field, digits.slice(0, end));
-}
-
-/** Clears the field, types `digits` and leaves the field, which ends the edit. */
-function enterQuantity(field: ReturnType<typeof screen.getByLabelText>, digits: string) {
-  fireEvent.changeText(field, '');
-  typeKeys(field, digits);
-  fireEvent(field, 'endEditing');
-  fireEvent(field, 'blur');
-}
+/** Empties the field and types `digits` key by key; the edit stays open, the field focused. */
+const typeKeys = (field: ReturnType<typeof screen.getByLabelText>, digits: string) =>
+  typeInto(field, digits, { skipBlur: true });
 
 async function openCart(lines: Cart[]) {
   await fillCart(...lines);
@@ -91,26 +79,26 @@ describe('CartPage', () => {
     await openCart([cartLine('1', { pdtName: 'Tea' }), cartLine('2', { pdtName: 'Rice' })]);
     const qty = () => screen.getByLabelText('Qty Tea');
 
-    enterQuantity(qty(), '5');
+    await typeInto(qty(), '5');
     await waitFor(() => expect(toasts()).toEqual(['Only 4 in stock']));
     expect(await DBHelper.instance.pdtCartQty('1')).toBe(1);
     expect(qty().props.value).toBe('1');
 
-    enterQuantity(qty(), '');
+    await typeInto(qty(), '');
     await settle();
     expect(await DBHelper.instance.pdtCartQty('1')).toBe(1);
     expect(qty().props.value).toBe('1');
-    enterQuantity(qty(), '3');
+    await typeInto(qty(), '3');
     expect(await screen.findByText('Sub Total: UGX 10,000.00')).toBeTruthy();
     expect((await DBHelper.instance.getCart())[0]?.pdtQty).toBe('3');
     expect(screen.getByText('UGX 7,500.00')).toBeTruthy();
     expect(screen.getByTestId('cart-page-badge')).toHaveTextContent('4');
 
-    enterQuantity(qty(), '0');
+    await typeInto(qty(), '0');
     await waitFor(() => expect(screen.queryByText('Tea')).not.toBeOnTheScreen());
     expect(screen.getByText('Sub Total: UGX 2,500.00')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Remove Rice'));
+    await user.press(screen.getByLabelText('Remove Rice'));
     expect(await screen.findByText('No items')).toBeTruthy();
   });
 
@@ -124,8 +112,7 @@ describe('CartPage', () => {
   ])('typing stores nothing; %s checks the whole quantity once', async (_name, events) => {
     await openCart([cartLine('1', { pdtName: 'Tea', pdtQty: '1', pdtStock: '40' })]);
     const qty = () => screen.getByLabelText('Qty Tea');
-    fireEvent.changeText(qty(), '');
-    typeKeys(qty(), '50');
+    await typeKeys(qty(), '50');
     await settle();
     expect(qty().props.value).toBe('50');
     expect(toasts()).toEqual([]);
@@ -143,12 +130,10 @@ describe('CartPage', () => {
   test('"05" keeps its line: the whole quantity is stored once the edit ends', async () => {
     await openCart([cartLine('1', { pdtName: 'Tea', pdtQty: '1', pdtStock: '40' })]);
     const qty = () => screen.getByLabelText('Qty Tea');
-    fireEvent.changeText(qty(), '');
-    typeKeys(qty(), '0');
+    await typeKeys(qty(), '0');
     await settle();
     expect(screen.getByText('Tea')).toBeTruthy();
-    typeKeys(qty(), '05');
-    fireEvent(qty(), 'submitEditing');
+    await user.type(qty(), '5', { skipBlur: true, submitEditing: true });
     await waitFor(() => expect(screen.getByTestId('cart-page-badge')).toHaveTextContent('5'));
     expect((await DBHelper.instance.getCart()).map((line) => line.pdtQty)).toEqual(['05']);
     expect(screen.getByText('Sub Total: UGX 12,500.00')).toBeTruthy();
@@ -162,23 +147,24 @@ describe('CartPage', () => {
     await signIn(NEW_USER);
     await openCart([cartLine('1', { pdtName: 'Tea' })]);
     const qty = () => screen.getByLabelText('Qty Tea');
-    fireEvent.changeText(qty(), '');
-    typeKeys(qty(), typed);
-    fireEvent.press(screen.getByText('PROCEED'));
+    await typeKeys(qty(), typed);
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]?.args).toMatchObject({ items, amount, column_sess_id: '17' });
     expect(toasts()).toEqual(shownToasts);
     expect(await DBHelper.instance.pdtCartQty('1')).toBe(Number(items));
+    // The checkout stand-in closes by itself; the cart is back under it.
+    await waitFor(() => expect(closed).toEqual(['/order']));
     expect(qty().props.value).toBe(items);
   });
 
   test('PROCEED when signed in hands the cart to checkout and reloads after it', async () => {
     await signIn(NEW_USER);
     // As a placed order does, checkout empties the cart before it closes.
-    SCREENS['/order'] = FakeScreen('/order', () => DBHelper.instance.clearCart());
+    SCREENS['/order'] = closingWith('/order', () => DBHelper.instance.clearCart());
     await openCart([cartLine('1', { pdtQty: '2' }), cartLine('2', { pdtCost: '1000.5' })]);
     const cartJson = await DBHelper.instance.cartJSON();
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(opened).toHaveLength(1));
     expect(opened).toEqual([
       {
@@ -203,7 +189,7 @@ describe('CartPage', () => {
   ])('PROCEED signed out, sign-in closed with %s: toast', async (_case, result, toast) => {
     signInResult = result;
     await openCart([cartLine('1')]);
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(toasts()).toEqual([toast]));
     expect(opened.map((o) => o.route)).toEqual(['/signin']);
   });
@@ -211,7 +197,7 @@ describe('CartPage', () => {
   test('PROCEED signed out, sign-in completed: on to checkout with the new user id', async () => {
     signInResult = { status: 'successful' };
     await openCart([cartLine('1')]);
-    fireEvent.press(screen.getByText('PROCEED'));
+    await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(opened.map((o) => o.route)).toEqual(['/signin', '/order']));
     expect(opened[1]?.args).toMatchObject({ items: '1', amount: '2500.0', column_sess_id: '17' });
     await waitFor(() => expect(closed).toEqual(['/signin', '/order']));
@@ -222,12 +208,12 @@ describe('CartPage', () => {
     signInResult = { status: 'successful' };
     await fillCart(cartLine('1'));
     await renderRoute('/home');
-    fireEvent.press(screen.getByLabelText('Cart'));
-    fireEvent.press(await screen.findByText('PROCEED'));
+    await user.press(screen.getByLabelText('Cart'));
+    await user.press(await screen.findByText('PROCEED'));
     await waitFor(() => expect(closed).toEqual(['/signin', '/order']));
-    fireEvent.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByText('My Cart')).not.toBeOnTheScreen());
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Open menu'));
     expect(await screen.findByText('Sign Out')).toBeTruthy();
   });
 });

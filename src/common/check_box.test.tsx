@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -7,19 +7,21 @@ import { theme } from '../base/theme';
 import { CheckBox } from './check_box';
 import { checkBoxKeys } from './keyboard.web';
 
+const user = userEvent.setup();
+
 function Expedited() {
   const [on, setOn] = useState(false);
   return <CheckBox checked={on} onPress={() => setOn((was) => !was)} label="Expedited delivery" />;
 }
 
 describe('the check box', () => {
-  test('says what it is, its label and whether it is ticked, and a tap flips it', () => {
+  test('says what it is, its label and whether it is ticked, and a tap flips it', async () => {
     render(
       <PaperProvider theme={theme} settings={{ icon: Icon }}>
         <Expedited />
       </PaperProvider>,
     );
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Expedited delivery', checked: false }));
+    await user.press(screen.getByRole('checkbox', { name: 'Expedited delivery', checked: false }));
     expect(
       screen.getByRole('checkbox', { name: 'Expedited delivery', checked: true }),
     ).toBeTruthy();

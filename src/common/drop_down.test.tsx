@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,8 @@ import { theme } from '../base/theme';
 import { consumeBack, resetBackForTests } from './back';
 import { DropDown } from './drop_down';
 import { OverlayHost, resetOverlayForTests } from './overlay';
+
+const user = userEvent.setup();
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -40,7 +42,7 @@ describe('the drop-down list and back', () => {
   test('back closes the open list and chooses nothing; then back is the screen’s again', async () => {
     const onSelect = jest.fn();
     renderCities(onSelect);
-    fireEvent.press(screen.getByRole('button', { name: 'Select City *' }));
+    await user.press(screen.getByRole('button', { name: 'Select City *' }));
     await screen.findByRole('menuitem', { name: 'Entebbe' });
 
     let taken = false;
@@ -56,8 +58,8 @@ describe('the drop-down list and back', () => {
   test('a choice closes the list and leaves back to the screen', async () => {
     const onSelect = jest.fn();
     renderCities(onSelect);
-    fireEvent.press(screen.getByRole('button', { name: 'Select City *' }));
-    fireEvent.press(await screen.findByRole('menuitem', { name: 'Jinja' }));
+    await user.press(screen.getByRole('button', { name: 'Select City *' }));
+    await user.press(await screen.findByRole('menuitem', { name: 'Jinja' }));
     await waitFor(() => expect(onSelect).toHaveBeenCalledWith('Jinja'));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(consumeBack()).toBe(false);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 import { TextInput } from 'react-native';
 
@@ -10,16 +10,16 @@ function Field() {
   return <TextInput testID="field" {...coupon} />;
 }
 
-// As both platforms send an edit: the change event first, then the new text.
+// As a browser sends an edit, fired: the change event with its cursor, then the new text.
 function typeInto(text: string, target?: object) {
   const field = screen.getByTestId('field');
   fireEvent(field, 'change', { nativeEvent: { text }, target });
   fireEvent.changeText(field, text);
 }
 
-test('typing into the field shows the text in upper case; the phone keeps its own cursor', () => {
+test('typing into the field shows the text in upper case; the phone keeps its own cursor', async () => {
   render(<Field />);
-  typeInto('ab12c');
+  await userEvent.setup().type(screen.getByTestId('field'), 'ab12c');
   expect(screen.getByTestId('field').props.value).toBe('AB12C');
   expect(screen.getByTestId('field').props.selection).toBeUndefined();
 });

@@ -1,15 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
 import { deliveryEntry, orderItem } from '../../test/builders';
-import { renderRoute, settle, toasts } from '../../test/render';
+import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
+import type { FakeScreen } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
-import type { RouteArgs } from '../navigation/routes';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -19,21 +20,9 @@ const assignments = (...entries: Record<string, unknown>[]): Reply => ({
 });
 
 // The delivery cart's stand-in: records its arguments and closes when told.
-let cartArgs: RouteArgs['/my_deliveries_cart'][] = [];
-let closeCart: (() => void) | null = null;
-function CartStandIn() {
-  const close = useCloseRoute();
-  useRouteArgs('/my_deliveries_cart', (args) => {
-    cartArgs.push(args);
-    closeCart = () => close();
-  });
-  return null;
-}
-
+let cartScreen: FakeScreen<'/my_deliveries_cart'>;
 beforeEach(() => {
-  cartArgs = [];
-  closeCart = null;
-  SCREENS['/my_deliveries_cart'] = CartStandIn;
+  SCREENS['/my_deliveries_cart'] = cartScreen = fakeScreen('/my_deliveries_cart');
 });
 
 async function openDeliveries(reply: Reply) {
@@ -59,7 +48,7 @@ describe('MyDeliveries', () => {
     await openDeliveries(reply);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     server.respond('my_deliveries.php', assignments(deliveryEntry()));
-    fireEvent.press(screen.getByText(message));
+    await user.press(screen.getByText(message));
     expect(await screen.findByText('No.: #1003')).toBeOnTheScreen();
     expect(screen.queryByText(message)).not.toBeOnTheScreen();
     expect(server.forms('my_deliveries.php')).toEqual([[['uid', '2']], [['uid', '2']]]);
@@ -75,7 +64,7 @@ describe('MyDeliveries', () => {
     let answer!: () => void;
     const held = new Promise<Reply>((resolve) => (answer = () => resolve(assignments())));
     server.respond('my_deliveries.php', () => held);
-    fireEvent.press(screen.getByText('No internet connection'));
+    await user.press(screen.getByText('No internet connection'));
     expect(await screen.findByTestId('ring-spinner')).toBeOnTheScreen();
     expect(screen.queryByText('No internet connection')).not.toBeOnTheScreen();
     answer();
@@ -130,22 +119,22 @@ describe('MyDeliveries', () => {
     await openDeliveries(assignments(deliveryEntry()));
     const phone = await screen.findByRole('link', { name: 'Call +256-700000001' });
     expect(StyleSheet.flatten(phone.props.style).minHeight).toBeGreaterThanOrEqual(48);
-    fireEvent.press(phone);
+    await user.press(phone);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+256700000001']]);
     await settle();
-    expect(cartArgs).toEqual([]);
+    expect(cartScreen.opened).toEqual([]);
 
-    fireEvent.press(screen.getByText('Client\nDemo Customer'));
-    await waitFor(() => expect(cartArgs).toHaveLength(1));
+    await user.press(screen.getByText('Client\nDemo Customer'));
+    await waitFor(() => expect(cartScreen.opened).toHaveLength(1));
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
   });
 
   test('a tap opens the delivery cart with the assignment, and the list loads again when it closes', async () => {
     const cart = [orderItem({ qty: '2', amount: '300' }), orderItem({ qty: '1', amount: '150.5' })];
     await openDeliveries(assignments(deliveryEntry({ cart })));
-    fireEvent.press(await screen.findByText('No.: #1003'));
-    await waitFor(() => expect(cartArgs).toHaveLength(1));
-    const args = cartArgs[0]!;
+    await user.press(await screen.findByText('No.: #1003'));
+    await waitFor(() => expect(cartScreen.opened).toHaveLength(1));
+    const args = cartScreen.opened[0]!;
     expect({ ...args, list: args.list.map((item) => ({ ...item })) }).toEqual({
       user_id: '2',
       deliveryId: '502',
@@ -160,7 +149,7 @@ describe('MyDeliveries', () => {
     expect(server.requests('my_deliveries.php')).toHaveLength(1);
 
     server.respond('my_deliveries.php', assignments(deliveryEntry({ status: 'Delivered', cart })));
-    act(() => closeCart!());
+    act(() => cartScreen.close());
     expect(await screen.findByText('Status: Delivered')).toBeOnTheScreen();
     expect(server.forms('my_deliveries.php')).toEqual([[['uid', '2']], [['uid', '2']]]);
   });

@@ -1,16 +1,25 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { cartLine } from '../../test/builders';
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../test/render';
+import {
+  dialogs,
+  fakeScreen,
+  pressDialogButton,
+  renderRoute,
+  settle,
+  toasts,
+  typeInto,
+} from '../../test/render';
 import { setupStoreServer } from '../../test/store_server';
 import type { Responder } from '../../test/store_server';
 import { useOverlay } from '../common/overlay';
-import { openRoute, useRouteArgs } from '../navigation/navigation';
+import { openRoute } from '../navigation/navigation';
 import type { RouteArgs } from '../navigation/routes';
 import { setLongTimeLimitForTests } from '../net/request';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
+
+const user = userEvent.setup();
 
 const server = setupStoreServer();
 
@@ -33,14 +42,14 @@ const cartArgs = (fields: Partial<NonNullable<CartArgs>> = {}): CartArgs => ({
 let nextArgs: CartArgs;
 let opened = { returns: 0 };
 
-function DeliveriesStandIn() {
-  useRouteArgs('/my_deliveries', () => {
+const DeliveriesStandIn = fakeScreen('/my_deliveries', {
+  label: 'Deliveries stand-in',
+  onOpen: () => {
     // A screen left open by an earlier test returns into that test's record, not this one's.
     const record = opened;
     void openRoute('/my_deliveries_cart', nextArgs).then(() => record.returns++);
-  });
-  return <Text>Deliveries stand-in</Text>;
-}
+  },
+});
 
 beforeEach(() => {
   opened = { returns: 0 };
@@ -102,12 +111,12 @@ describe('reporting a delivery', () => {
   ) {
     if (reply !== 'offline') server.respond('update_delivery.php', reply);
     await openCart(cartArgs());
-    fireEvent.press(await screen.findByText(button));
+    await user.press(await screen.findByText(button));
     // One text for the title and the action.
     await waitFor(() => expect(screen.getAllByText(title)).toHaveLength(2));
-    fireEvent.changeText(screen.getByLabelText('Remark *'), remark);
+    await typeInto(screen.getByLabelText('Remark *'), remark);
     if (reply === 'offline') setConnectionTypeForTests('none');
-    fireEvent.press(screen.getAllByText(title)[1]!);
+    await user.press(screen.getAllByText(title)[1]!);
   }
 
   const dialogGone = () =>
@@ -188,8 +197,8 @@ describe('reporting a delivery', () => {
 
   test('"Close" sends nothing and leaves the cart as it was', async () => {
     await openCart(cartArgs());
-    fireEvent.press(await screen.findByText('MARK DELIVERED'));
-    fireEvent.press(await screen.findByText('Close'));
+    await user.press(await screen.findByText('MARK DELIVERED'));
+    await user.press(await screen.findByText('Close'));
     await dialogGone();
     await settle();
     expect(server.requests('update_delivery.php')).toEqual([]);

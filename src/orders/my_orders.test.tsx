@@ -1,14 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { orderEntry, orderItem } from '../../test/builders';
-import { renderRoute, settle, toasts } from '../../test/render';
+import { fakeScreen, renderRoute, settle, toasts } from '../../test/render';
+import type { FakeScreen } from '../../test/render';
 import { setupTempDatabase } from '../../test/sqlite_node';
 import { setupStoreServer } from '../../test/store_server';
 import type { Reply } from '../../test/store_server';
-import { useCloseRoute, useRouteArgs } from '../navigation/navigation';
-import type { RouteArgs } from '../navigation/routes';
 import { setConnectionTypeForTests } from '../platform/network';
 import { SCREENS } from '../shell/screens';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -18,21 +19,9 @@ const orders = (...entries: Record<string, unknown>[]): Reply => ({
 });
 
 // The history screen's stand-in: records its arguments and closes when told.
-let historyArgs: RouteArgs['/my_order_history'][] = [];
-let closeHistory: (() => void) | null = null;
-function HistoryStandIn() {
-  const close = useCloseRoute();
-  useRouteArgs('/my_order_history', (args) => {
-    historyArgs.push(args);
-    closeHistory = () => close();
-  });
-  return null;
-}
-
+let history: FakeScreen<'/my_order_history'>;
 beforeEach(() => {
-  historyArgs = [];
-  closeHistory = null;
-  SCREENS['/my_order_history'] = HistoryStandIn;
+  SCREENS['/my_order_history'] = history = fakeScreen('/my_order_history');
 });
 
 async function openOrders(reply: Reply) {
@@ -63,7 +52,7 @@ describe('MyOrders', () => {
     await openOrders(reply);
     expect(await screen.findByText(message)).toBeTruthy();
     server.respond('my_orders.php', orders(orderEntry()));
-    fireEvent.press(screen.getByText(message));
+    await user.press(screen.getByText(message));
     expect(await screen.findByText('No.: #1001')).toBeTruthy();
     expect(server.forms('my_orders.php')).toEqual([[['uid', '7']], [['uid', '7']]]);
   });
@@ -145,9 +134,9 @@ describe('MyOrders', () => {
   test('a tap opens the history with the order, and the list loads again when it closes', async () => {
     const cart = [orderItem({ qty: '2', amount: '300' }), orderItem({ qty: '1', amount: '150.5' })];
     await openOrders(orders(orderEntry({ status: 'Confirming', cart })));
-    fireEvent.press(await screen.findByText('No.: #1001'));
-    await waitFor(() => expect(historyArgs).toHaveLength(1));
-    const args = historyArgs[0]!;
+    await user.press(await screen.findByText('No.: #1001'));
+    await waitFor(() => expect(history.opened).toHaveLength(1));
+    const args = history.opened[0]!;
     expect({ ...args, list: args.list.map((item) => ({ ...item })) }).toEqual({
       user_id: '7',
       orderId: '1001',
@@ -163,7 +152,7 @@ describe('MyOrders', () => {
     expect(server.requests('my_orders.php')).toHaveLength(1);
 
     server.respond('my_orders.php', orders(orderEntry({ status: '1', cart })));
-    act(() => closeHistory!());
+    act(() => history.close());
     expect(await screen.findByText('Status: Approved')).toBeTruthy();
     expect(server.forms('my_orders.php')).toEqual([[['uid', '7']], [['uid', '7']]]);
   });

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { renderRoute, settle, toasts } from '../../test/render';
+import { renderRoute, settle, toasts, typeInto } from '../../test/render';
 import { useOverlay } from '../common/overlay';
 import { openRemarkDialog } from './remark_dialog';
+
+const user = userEvent.setup();
 
 const open = () => useOverlay.getState().dialogs.length > 0;
 
@@ -25,17 +27,17 @@ async function openDialog(update: (remark: string) => Promise<unknown> = async (
   return { sent, closed: () => closed };
 }
 
-const type = (remark: string) => fireEvent.changeText(screen.getByLabelText('Remark *'), remark);
-const tapAction = () => fireEvent.press(screen.getByText('Approve Order'));
+const type = (remark: string) => typeInto(screen.getByLabelText('Remark *'), remark);
+const tapAction = () => user.press(screen.getByText('Approve Order'));
 
 describe('openRemarkDialog', () => {
   test('an empty remark shows "Required", "null" the toast; neither is sent and the dialog stays', async () => {
     const dialog = await openDialog();
-    tapAction();
+    await tapAction();
     expect(await screen.findByText('Required')).toBeOnTheScreen();
 
-    type('NULL');
-    tapAction();
+    await type('NULL');
+    await tapAction();
     await waitFor(() => expect(toasts()).toEqual(['Please enter a remark!']));
     expect(screen.queryByText('Required')).not.toBeOnTheScreen();
     await settle();
@@ -44,12 +46,12 @@ describe('openRemarkDialog', () => {
   });
 
   test.each([
-    ['Close', () => fireEvent.press(screen.getByText('Close'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('remark-dialog-backdrop'))],
+    ['Close', () => user.press(screen.getByText('Close'))],
+    ['a tap outside', () => user.press(screen.getByTestId('remark-dialog-backdrop'))],
   ])('%s closes the dialog and sends nothing', async (_case, close) => {
     const dialog = await openDialog();
-    type('Looks good');
-    close();
+    await type('Looks good');
+    await close();
     await waitFor(() => expect(dialog.closed()).toBe(true));
     expect(open()).toBe(false);
     expect(dialog.sent).toEqual([]);
@@ -58,9 +60,9 @@ describe('openRemarkDialog', () => {
   test('the dialog stays open while the update runs, takes one tap, and closes when it ends', async () => {
     let finish!: () => void;
     const dialog = await openDialog(() => new Promise<void>((resolve) => (finish = resolve)));
-    type('Looks\ngood');
-    tapAction();
-    tapAction();
+    await type('Looks\ngood');
+    await tapAction();
+    await tapAction();
     await waitFor(() => expect(dialog.sent).toEqual(['Looks\ngood']));
     await settle();
     expect(open()).toBe(true);
@@ -73,8 +75,8 @@ describe('openRemarkDialog', () => {
 
   test('an update that fails still closes the dialog', async () => {
     const dialog = await openDialog(() => Promise.reject(new Error('lost')));
-    type('Looks good');
-    tapAction();
+    await type('Looks good');
+    await tapAction();
     await waitFor(() => expect(dialog.closed()).toBe(true));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../test/builders';
@@ -8,13 +8,15 @@ import { config } from '../base/config';
 import { SIGN_OUT_FAILED } from '../common/sign_out';
 import { DBHelper } from '../store/db_helper';
 
+const user = userEvent.setup();
+
 setupTempDatabase();
 
 const amina = (courier: string) =>
   customer({ id: '17', name: 'Amina N.', email: 'amina@example.com', courier });
 
 async function openMenu() {
-  fireEvent.press(screen.getByLabelText('Open menu'));
+  await user.press(screen.getByLabelText('Open menu'));
   await screen.findByText('Options');
 }
 
@@ -80,7 +82,7 @@ describe('Home', () => {
     const entries = within(screen.getByTestId('menu-entries'));
     for (const entry of ['Home', 'My Cart', 'My Orders', 'Account', 'About Us', 'Sign Out'])
       expect(entries.getByText(entry)).toBeTruthy();
-    fireEvent.press(entries.getByText('Sign Out'));
+    await user.press(entries.getByText('Sign Out'));
     expect(await screen.findByText('SIGN OUT')).toBeTruthy();
   });
 
@@ -88,7 +90,7 @@ describe('Home', () => {
     await signIn(amina('True'));
     await renderRoute('/home');
     await openMenu();
-    fireEvent.press(screen.getByText('Sign Out'));
+    await user.press(screen.getByText('Sign Out'));
     await screen.findByText('CANCEL');
     expect(dialogs()).toEqual([
       { title: 'Sign Out!', message: 'Are you sure you would like to sign out now?' },
@@ -98,7 +100,7 @@ describe('Home', () => {
 
     await openMenu();
     expect(screen.getByText('Amina N.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Sign Out'));
+    await user.press(screen.getByText('Sign Out'));
     await screen.findByText('SIGN OUT');
     await pressDialogButton('SIGN OUT');
     expect(await DBHelper.instance.countUsers()).toBe(0);
@@ -115,7 +117,7 @@ describe('Home', () => {
     );
     await renderRoute('/home');
     await openMenu();
-    fireEvent.press(screen.getByText('Sign Out'));
+    await user.press(screen.getByText('Sign Out'));
     await screen.findByText('SIGN OUT');
     await pressDialogButton('SIGN OUT');
     await waitFor(() => expect(toasts()).toContain(SIGN_OUT_FAILED));
@@ -129,7 +131,7 @@ describe('Home', () => {
     await (await DBHelper.instance.database).execAsync('ALTER TABLE tb_session RENAME TO tb_gone');
     await renderRoute('/home');
     await openMenu();
-    fireEvent.press(screen.getByText('My Orders'));
+    await user.press(screen.getByText('My Orders'));
     await waitFor(() => expect(toasts()).toContain('Session error!'));
     await settle();
     expect(screen.queryByText('SIGN IN')).not.toBeOnTheScreen();
@@ -138,10 +140,10 @@ describe('Home', () => {
   test('an entry that needs a user, tapped by a guest, reports a sign-in not completed', async () => {
     await renderRoute('/home');
     await openMenu();
-    fireEvent.press(screen.getByText('My Orders'));
+    await user.press(screen.getByText('My Orders'));
     // The sign-in screen opens; leaving it with back completes nothing.
     await screen.findByText('SIGN IN');
-    fireEvent.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(toasts()).toContain('Sign in not completed'));
   });
 });

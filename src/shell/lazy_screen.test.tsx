@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SCREEN_LOAD_FAILED, lazyScreen } from './lazy_screen';
+
+const user = userEvent.setup();
 
 function Page(props: { name: string }) {
   return <Text>{'Page ' + props.name}</Text>;
@@ -28,7 +30,7 @@ describe('a screen fetched on first use', () => {
       .mockResolvedValue(Page);
     const Lazy = lazyScreen(load);
     render(<Lazy name="one" />);
-    fireEvent.press(await screen.findByText(SCREEN_LOAD_FAILED));
+    await user.press(await screen.findByText(SCREEN_LOAD_FAILED));
     expect(await screen.findByText('Page one')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -7,6 +7,8 @@ import { Icon } from '../base/icons';
 import { settings } from '../base/settings';
 import { AppWebView } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
+
+const user = userEvent.setup();
 
 describe('Resources', () => {
   test.each([
@@ -29,7 +31,7 @@ describe('Resources', () => {
     await renderRoute('/resources');
     expect(screen.getByText('Tovira Store')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
-    fireEvent.press(screen.getByText(card));
+    await user.press(screen.getByText(card));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByTestId('web-view').props.source).toEqual({
       uri: settings.siteBaseUrl + path,
@@ -79,7 +81,7 @@ describe('NavigationControls', () => {
 
   async function tap(label: string) {
     await act(async () => {
-      fireEvent.press(screen.getByLabelText(label));
+      await user.press(screen.getByLabelText(label));
     });
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { cartLine, customer, fillCart, signIn } from '../../../test/builders';
 import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
@@ -12,6 +12,8 @@ import { setConnectionTypeForTests } from '../../platform/network';
 import { deletePushTag } from '../../platform/push';
 import { DBHelper } from '../../store/db_helper';
 import { CONFIRM_MISMATCH, SAME_PASSWORD } from './change_password_rules';
+
+const user = userEvent.setup();
 
 jest.mock('../../platform/push');
 
@@ -29,19 +31,19 @@ async function openChangePassword() {
   await screen.findByText('CHANGE PASSWORD');
 }
 
-const type = (label: string, value: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), value);
+// Pasted, one edit a field: typed key by key, these forms' tests take twice as long on a busy machine.
+const enter = (label: string, value: string) => user.paste(screen.getByLabelText(label), value);
 
-function fill(current: string, next: string, confirm: string) {
-  type('Current Password *', current);
-  type('New Password *', next);
-  type('Confirm Password *', confirm);
+async function fill(current: string, next: string, confirm: string) {
+  await enter('Current Password *', current);
+  await enter('New Password *', next);
+  await enter('Confirm Password *', confirm);
 }
 
 async function press(label: string) {
   const target = await screen.findByText(label);
   await act(async () => {
-    fireEvent.press(target);
+    await user.press(target);
   });
 }
 
@@ -55,7 +57,7 @@ describe('ChangePassword', () => {
     await signIn();
     await openChangePassword();
     const [current, next, confirm] = typed as [string, string, string];
-    fill(current, next, confirm);
+    await fill(current, next, confirm);
     await press('CHANGE PASSWORD');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     await settle(200);
@@ -65,7 +67,7 @@ describe('ChangePassword', () => {
   test('an empty current password is "Required"', async () => {
     await signIn();
     await openChangePassword();
-    fill('', 'Other#1234', 'Other#1234');
+    await fill('', 'Other#1234', 'Other#1234');
     await press('CHANGE PASSWORD');
     expect(await screen.findByText('Required')).toBeOnTheScreen();
   });
@@ -88,7 +90,7 @@ describe('ChangePassword', () => {
         (label) => screen.getByLabelText(label).props.secureTextEntry as boolean,
       );
     expect(hidden()).toEqual([true, true, true]);
-    fireEvent.press(screen.getAllByLabelText('Show password')[1]!);
+    await user.press(screen.getAllByLabelText('Show password')[1]!);
     await waitFor(() => expect(hidden()).toEqual([true, false, true]));
   });
 
@@ -99,7 +101,7 @@ describe('ChangePassword', () => {
     await signIn(customer({ id: '7' }));
     await fillCart(cartLine('2'));
     await openChangePassword();
-    fill('Demo@1234', 'Other#1234', 'Other#1234');
+    await fill('Demo@1234', 'Other#1234', 'Other#1234');
     await press('CHANGE PASSWORD');
 
     await waitFor(() =>
@@ -120,7 +122,7 @@ describe('ChangePassword', () => {
     expect(useOverlay.getState().dialogs[0]?.dismissible).toBe(false);
     await pressDialogButton('Ok');
 
-    fireEvent.press(await screen.findByLabelText('Open menu'));
+    await user.press(await screen.findByLabelText('Open menu'));
     expect(await screen.findByText('Guest User')).toBeOnTheScreen();
     expect(screen.getByText('Join Us')).toBeOnTheScreen();
     expect(screen.queryByText('CHANGE PASSWORD')).not.toBeOnTheScreen();
@@ -161,7 +163,7 @@ describe('ChangePassword', () => {
     await openChangePassword();
     if (reply) server.respond('change_password.php', reply);
     else setConnectionTypeForTests('none');
-    fill('Wrong@1234', 'Other#1234', 'Other#1234');
+    await fill('Wrong@1234', 'Other#1234', 'Other#1234');
     await press('CHANGE PASSWORD');
     await waitFor(() => expect(dialogs()).toEqual([dialog]));
     expect(server.requests('change_password.php')).toHaveLength(sent);

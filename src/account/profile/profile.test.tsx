@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { customer, signIn } from '../../../test/builders';
 import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
@@ -11,6 +11,8 @@ import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import { UserModel } from '../../store/models';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -34,12 +36,13 @@ async function openProfile() {
 }
 
 const field = (label: string) => screen.getByLabelText(label);
-const type = (label: string, value: string) => fireEvent.changeText(field(label), value);
+// Pasted, one edit a field: typed key by key, these forms' tests take twice as long on a busy machine.
+const enter = (label: string, value: string) => user.paste(field(label), value);
 
 async function press(label: string) {
   const target = await screen.findByText(label);
   await act(async () => {
-    fireEvent.press(target);
+    await user.press(target);
   });
 }
 
@@ -78,7 +81,7 @@ describe('Profile', () => {
     // The snack goes with the screen, which may close before a check could look at it.
     const snacks: string[] = [];
     const stop = useOverlay.subscribe((s) => void (s.snack && snacks.push(s.snack.message)));
-    type('Password *', 'Demo@1234');
+    await enter('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
     await waitFor(() => expect(server.forms('update_profile.php')).toHaveLength(1));
     expect(await result).toEqual({ status: 'successful', column_sess_name: 'A' });
@@ -93,7 +96,7 @@ describe('Profile', () => {
   ])('%s: "Required" under each, and nothing is sent', async (_name, typed, required) => {
     await signIn();
     await openProfile();
-    for (const [label, value] of Object.entries(typed)) type(label, value);
+    for (const [label, value] of Object.entries(typed)) await enter(label, value);
     await press('UPDATE PROFILE');
     expect(await screen.findAllByText('Required')).toHaveLength(required);
     await noRequestYet();
@@ -112,9 +115,9 @@ describe('Profile', () => {
     });
     await signIn(COURIER);
     const { result } = await openProfile();
-    type('Full Name *', 'Okello J.');
-    type('Email *', 'okello@example.com');
-    type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'Okello J.');
+    await enter('Email *', 'okello@example.com');
+    await enter('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
 
     expect(await result).toEqual({ status: 'successful', column_sess_name: 'Okello James' });
@@ -136,7 +139,7 @@ describe('Profile', () => {
         courier: 'true',
       }),
     );
-    fireEvent.press(await screen.findByLabelText('Open menu'));
+    await user.press(await screen.findByLabelText('Open menu'));
     expect(await screen.findByText('Okello James')).toBeOnTheScreen();
     expect(screen.getByText('okello@example.com')).toBeOnTheScreen();
     expect(screen.getByText('My Deliveries')).toBeOnTheScreen();
@@ -178,8 +181,8 @@ describe('Profile', () => {
     void (await openProfile()).result.then(closed);
     if (reply) server.respond('update_profile.php', reply);
     else setConnectionTypeForTests('none');
-    type('Full Name *', 'Someone Else');
-    type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'Someone Else');
+    await enter('Password *', 'Demo@1234');
     await press('UPDATE PROFILE');
     await waitFor(() => expect(dialogs()).toEqual([dialog]));
     expect(server.requests('update_profile.php')).toHaveLength(sent);

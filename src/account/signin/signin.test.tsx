@@ -1,9 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { customer } from '../../../test/builders';
 import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
+import type { Reply } from '../../../test/store_server';
 import { settings } from '../../base/settings';
 import { useOverlay } from '../../common/overlay';
 import { openRoute } from '../../navigation/navigation';
@@ -12,6 +13,8 @@ import { requestNotificationPermission, sendPushTag } from '../../platform/push'
 import { DBHelper } from '../../store/db_helper';
 import { TERMS_TEXT } from './signin_rules';
 import { SESSION_WRITE_FAILED } from './use_sign_in';
+
+const user = userEvent.setup();
 
 // Native device facts and the push service do not exist on this machine.
 jest.mock('../../platform/device', () => ({ deviceBuildId: jest.fn(() => 'MMB29K') }));
@@ -53,14 +56,14 @@ async function openSignIn() {
   return { result };
 }
 
-const type = (label: string, value: string) =>
-  fireEvent.changeText(screen.getByLabelText(label), value);
+// Pasted, one edit a field: typed key by key, these forms' tests take twice as long on a busy machine.
+const enter = (label: string, value: string) => user.paste(screen.getByLabelText(label), value);
 
 /** Taps what shows `label`; the tap's own follow-up (a session read, a dialog) runs inside act. */
 async function press(label: string) {
   const target = await screen.findByText(label);
   await act(async () => {
-    fireEvent.press(target);
+    await user.press(target);
   });
 }
 
@@ -93,8 +96,8 @@ describe('SignIn', () => {
     server.respond('login.php', { body: SESSION, delayMs: 600 });
     const { result } = await openSignIn();
     const loaders = recordLoaders();
-    type('Phone Number', '700000001');
-    type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
 
     expect(await closedWith(result)).toEqual({ status: 'successful' });
@@ -133,8 +136,8 @@ describe('SignIn', () => {
     jest.mocked(sendPushTag).mockImplementationOnce(outcome);
     server.respond('login.php', { body: SESSION });
     const { result } = await openSignIn();
-    type('Phone Number', '700000001');
-    type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     expect(await closedWith(result)).toEqual({ status: 'successful' });
     await waitFor(() => expect(log).toHaveBeenCalledWith(line));
@@ -145,8 +148,8 @@ describe('SignIn', () => {
     asked.mockImplementation(async () => true);
     server.respond('login.php', { body: SESSION });
     const signInOnce = async (result: Promise<unknown>) => {
-      type('Phone Number', '700000001');
-      type('Password *', 'Demo@1234');
+      await enter('Phone Number', '700000001');
+      await enter('Password *', 'Demo@1234');
       await press('SIGN IN');
       expect(await closedWith(result)).toEqual({ status: 'successful' });
     };
@@ -172,8 +175,8 @@ describe('SignIn', () => {
       body: { success: 0, title: 'Sorry', message: 'Wrong password' },
     });
     await openSignIn();
-    type('Phone Number', '700000001');
-    type('Password *', 'wrong');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'wrong');
     await press('SIGN IN');
     await waitFor(() => expect(dialogs()).toEqual([{ title: 'Sorry', message: 'Wrong password' }]));
     await pressDialogButton('Ok');
@@ -187,8 +190,8 @@ describe('SignIn', () => {
     server.respond('login.php', { body: withoutCourier });
     const closed = jest.fn();
     void (await openSignIn()).result.then(closed);
-    type('Phone Number', '700000001');
-    type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     await waitFor(() => expect(dialogs()[0]?.title).toBe('Connection Error!'));
     expect(await DBHelper.instance.countUsers()).toBe(0);
@@ -204,8 +207,8 @@ describe('SignIn', () => {
     server.respond('login.php', { body: SESSION });
     const closed = jest.fn();
     void (await openSignIn()).result.then(closed);
-    type('Phone Number', '700000001');
-    type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     await waitFor(() => expect(toasts()).toEqual([SESSION_WRITE_FAILED]));
     await settle();
@@ -227,7 +230,7 @@ describe('SignIn', () => {
   test('offline: the alert, and nothing is sent', async () => {
     await openSignIn();
     setConnectionTypeForTests('none');
-    type('Password *', 'x');
+    await enter('Password *', 'x');
     await press('SIGN IN');
     await waitFor(() =>
       expect(dialogs()).toEqual([
@@ -245,10 +248,10 @@ describe('SignIn', () => {
     await press("Don't have an account? Sign Up");
     await screen.findByText('SIGN UP');
     expect(screen.getByText('Sign Up')).toBeTruthy();
-    type('Full Name *', 'Amina N.');
-    type('Phone Number', '711000111');
-    type('Email', 'amina@example.com');
-    type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'Amina N.');
+    await enter('Phone Number', '711000111');
+    await enter('Email', 'amina@example.com');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN UP');
     await waitFor(() => expect(snack()).toBe(TERMS_TEXT));
     await noRequestYet();
@@ -270,10 +273,14 @@ describe('SignIn', () => {
     expect(screen.queryByLabelText('Full Name *')).toBeNull();
     expect(screen.queryByLabelText('Password *')).toBeNull();
 
-    // An empty code is reported and still sent, with the code stored so far ("").
-    server.respond('verification.php', { body: SESSION });
+    // An empty code is reported and still sent, with the code stored so far (""). The answer
+    // waits until the report is seen: the screen closes with it once the code is accepted.
+    let answer!: () => void;
+    const held = new Promise<Reply>((resolve) => (answer = () => resolve({ body: SESSION })));
+    server.respond('verification.php', () => held);
     await press('VERIFY');
     await waitFor(() => expect(snack()).toBe('Please enter verification code'));
+    answer();
     expect(await closedWith(result)).toEqual({ status: 'successful' });
     expect(server.forms('verification.php')).toEqual([
       [
@@ -290,8 +297,8 @@ describe('SignIn', () => {
     await openSignIn();
     await press("Don't have an account? Sign Up");
     await screen.findByText('SIGN UP');
-    type('Full Name *', 'A');
-    type('Password *', 'Demo@1234');
+    await enter('Full Name *', 'A');
+    await enter('Password *', 'Demo@1234');
     await press('I agree with the Tovira terms');
     await press('SIGN UP');
     await screen.findByText('VERIFY');
@@ -303,18 +310,18 @@ describe('SignIn', () => {
   test('a country picked in the picker changes the code; Cancel keeps it', async () => {
     server.respond('login.php', { body: { success: 0, title: 'No', message: 'No' } });
     await openSignIn();
-    fireEvent.press(screen.getByLabelText('Code'));
+    await user.press(screen.getByLabelText('Code'));
     await press('Cancel');
     await waitFor(() => expect(screen.queryByText('Select Country')).not.toBeOnTheScreen());
     expect(screen.getByLabelText('Code')).toHaveAccessibilityValue({ text: '+256' });
 
-    fireEvent.press(screen.getByLabelText('Code'));
-    fireEvent.press(await screen.findByLabelText('United Arab Emirates +971'));
+    await user.press(screen.getByLabelText('Code'));
+    await user.press(await screen.findByLabelText('United Arab Emirates +971'));
     await waitFor(() =>
       expect(screen.getByLabelText('Code')).toHaveAccessibilityValue({ text: '+971' }),
     );
-    type('Phone Number', '501234567');
-    type('Password *', 'x');
+    await enter('Phone Number', '501234567');
+    await enter('Password *', 'x');
     await press('SIGN IN');
     await waitFor(() => expect(server.forms('login.php')).toHaveLength(1));
     expect(server.forms('login.php')[0]?.[0]).toEqual(['phone', '+971-501234567']);
@@ -322,24 +329,24 @@ describe('SignIn', () => {
 
   test('back closes with no result; the home menu then says "Sign in not completed"', async () => {
     await renderRoute('/home');
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Open menu'));
     await press('Join Us');
     await screen.findByText('SIGN IN');
-    fireEvent.press(screen.getByLabelText('Back'));
+    await user.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(toasts()).toContain('Sign in not completed'));
   });
 
   test('the home menu after a completed sign-in shows the user and "Sign Out"', async () => {
     server.respond('login.php', { body: SESSION });
     await renderRoute('/home');
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Open menu'));
     await press('My Orders');
     await screen.findByText('SIGN IN');
-    type('Phone Number', '700000001');
-    type('Password *', 'Demo@1234');
+    await enter('Phone Number', '700000001');
+    await enter('Password *', 'Demo@1234');
     await press('SIGN IN');
     await waitFor(() => expect(screen.queryByText('SIGN IN')).not.toBeOnTheScreen());
-    fireEvent.press(screen.getByLabelText('Open menu'));
+    await user.press(screen.getByLabelText('Open menu'));
     expect(await screen.findByText('Demo Customer')).toBeTruthy();
     expect(screen.getByText('Sign Out')).toBeTruthy();
     expect(toasts()).toEqual([]);

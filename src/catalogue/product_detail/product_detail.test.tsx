@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, Share } from 'react-native';
 
 import { cartLine, fillCart } from '../../../test/builders';
 import { productJson } from '../../../test/catalogue';
-import { renderRoute, settle, toasts } from '../../../test/render';
+import { renderRoute, settle, toasts, typeInto } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
@@ -12,6 +12,8 @@ import { setConnectionTypeForTests } from '../../platform/network';
 import { DBHelper } from '../../store/db_helper';
 import { readProduct } from '../records';
 import { CART_NOT_STORED } from './cart_line';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -61,14 +63,14 @@ async function openDetail(item = product(), replies: Record<string, Responder> =
 
 const quantity = () => screen.getByLabelText('Quantity');
 
-const typeQuantity = (text: string) => fireEvent.changeText(quantity(), text);
+const typeQuantity = (text: string) => typeInto(quantity(), text);
 
-const tapCartButton = () => fireEvent.press(screen.getByTestId('cart-button'));
+const tapCartButton = () => user.press(screen.getByTestId('cart-button'));
 
 /** Picks `value` in the selector of `option`; the stock request it makes is not waited for. */
 async function choose(option: string, value: string) {
-  fireEvent.press(selector(option));
-  fireEvent.press(await screen.findByRole('menuitem', { name: value }));
+  await user.press(selector(option));
+  await user.press(await screen.findByRole('menuitem', { name: value }));
   await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
 }
 
@@ -139,8 +141,8 @@ describe('the cart button', () => {
     await openDetail();
     expect(quantity().props.value).toBe(inCart ?? '0');
     expect(screen.getByTestId('cart-button')).toHaveTextContent(label);
-    typeQuantity(typed);
-    tapCartButton();
+    await typeQuantity(typed);
+    await tapCartButton();
     if (typeof outcome === 'string') {
       await waitFor(() => expect(toasts()).toEqual([outcome]));
       await settle();
@@ -161,8 +163,8 @@ describe('the cart button', () => {
   test('a new line carries the product; the label turns from PRE-ORDER to UPDATE CART', async () => {
     const item = await openDetail(product({ availability: 'FALSE', qty: '4' }));
     expect(screen.getByText('PRE-ORDER')).toBeTruthy();
-    typeQuantity('3');
-    tapCartButton();
+    await typeQuantity('3');
+    await tapCartButton();
     expect(await screen.findByText('UPDATE CART')).toBeTruthy();
     expect(await storedLines()).toEqual([
       expect.objectContaining({
@@ -176,15 +178,16 @@ describe('the cart button', () => {
       }),
     ]);
     expect(item.inCart).toBe(false);
-    tapCartButton();
+    await tapCartButton();
     await waitFor(() => expect(toasts()).toEqual(['You have not changed the quantity']));
   });
 
   test('a second tap while the first is storing adds no second line', async () => {
     await openDetail();
-    typeQuantity('2');
-    tapCartButton();
-    tapCartButton();
+    await typeQuantity('2');
+    // Fired: the second tap must land while the first is storing, sooner than a whole press.
+    fireEvent.press(screen.getByTestId('cart-button'));
+    fireEvent.press(screen.getByTestId('cart-button'));
     expect(await screen.findByText('UPDATE CART')).toBeTruthy();
     await settle();
     expect(await storedLines()).toEqual([expect.objectContaining({ column_cart_pdt_qty: '2' })]);
@@ -193,10 +196,10 @@ describe('the cart button', () => {
   test('after the cart screen closes, the quantity follows the cart', async () => {
     await fillCart(teaLine('2'));
     await openDetail();
-    fireEvent.press(screen.getByLabelText('Cart'));
+    await user.press(screen.getByLabelText('Cart'));
     expect(await screen.findByText('My Cart')).toBeTruthy();
     await DBHelper.instance.updateCartValue('7', '4');
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
+    await user.press(screen.getAllByLabelText('Back').at(-1)!);
     await waitFor(() => expect(quantity().props.value).toBe('4'));
   });
 });
@@ -226,8 +229,8 @@ describe('options', () => {
     expect(screen.queryByTestId('options')).toBeNull();
     expect(screen.queryByText('Setting options...')).toBeNull();
     expect(screen.queryByText('No options')).toBeNull();
-    typeQuantity('1');
-    tapCartButton();
+    await typeQuantity('1');
+    await tapCartButton();
     await cartHolds({ column_cart_pdt_qty: '1', column_cart_pdt_color: '0' });
   });
 
@@ -237,7 +240,7 @@ describe('options', () => {
       // Red in any size: 2; red in M: 3.
       'options_qty.php': (form) => ok({ qty: form.at(-1)?.[1] === '5' ? '3' : '2' }),
     });
-    typeQuantity('3');
+    await typeQuantity('3');
     await choose('Colour', 'Red');
     expect(await screen.findByText('In Stock: 2')).toBeTruthy();
     expect(server.forms('options_qty.php')).toEqual([
@@ -249,8 +252,8 @@ describe('options', () => {
     ]);
     expect(shown('Colour')).toBe('Red');
     expect(quantity().props.value).toBe('0');
-    typeQuantity('3');
-    tapCartButton();
+    await typeQuantity('3');
+    await tapCartButton();
     expect(toasts()).toEqual(['Can not add more than available']);
 
     await choose('Size', 'M');
@@ -260,8 +263,8 @@ describe('options', () => {
       ['color', '12'],
       ['size', '5'],
     ]);
-    typeQuantity('2');
-    tapCartButton();
+    await typeQuantity('2');
+    await tapCartButton();
     await cartHolds({
       column_cart_pdt_qty: '2',
       column_cart_pdt_color: '12',
@@ -323,17 +326,16 @@ describe('the cart line of a chosen combination', () => {
   test('carries its own stock, which the cart screen then holds to', async () => {
     await openDetail(product({ options: 'true', qty: '50' }), withColourAndSize);
     await pick('Blue', 'M', '6');
-    typeQuantity('4');
-    tapCartButton();
+    await typeQuantity('4');
+    await tapCartButton();
     await cartHolds({
       column_cart_pdt_color: '13',
       column_cart_pdt_size: '5',
       column_cart_pdt_stock: '6',
     });
-    fireEvent.press(screen.getByLabelText('Cart'));
+    await user.press(screen.getByLabelText('Cart'));
     const qty = await screen.findByLabelText('Qty Tea 500 g');
-    fireEvent.changeText(qty, '9');
-    fireEvent(qty, 'endEditing');
+    await typeInto(qty, '9');
     await waitFor(() => expect(toasts()).toEqual(['Only 6 in stock']));
     expect(await DBHelper.instance.pdtCartQty('7')).toBe(4);
   });
@@ -363,8 +365,8 @@ describe('the cart line of a chosen combination', () => {
     await fillCart(cartLine('1'), blueM('2'), cartLine('9'));
     await openDetail(product({ options: 'true', qty: '50' }), withColourAndSize);
     if (picked) await pick(...picked);
-    typeQuantity('3');
-    tapCartButton();
+    await typeQuantity('3');
+    await tapCartButton();
     await waitFor(async () =>
       expect((await storedLines()).find((line) => line.column_cart_pdt_id === '7')).toEqual(
         expect.objectContaining(stored),
@@ -409,8 +411,8 @@ describe("an update keeps the line's combination, and is held to its stock", () 
     }
     expect(screen.getByText('In Stock: 50')).toBeTruthy();
     expect(screen.getByTestId('cart-button')).toHaveTextContent('UPDATE CART');
-    typeQuantity(typed);
-    tapCartButton();
+    await typeQuantity(typed);
+    await tapCartButton();
     await waitFor(() =>
       expect(server.forms('options_qty.php').at(-1)).toEqual([
         ['pdt', '7'],
@@ -467,15 +469,15 @@ describe('a cart line that cannot be stored', () => {
         expect(await screen.findByText('In Stock: 8')).toBeTruthy();
       }
       await fail();
-      typeQuantity('3');
-      tapCartButton();
+      await typeQuantity('3');
+      await tapCartButton();
       await waitFor(() => expect(toasts()).toEqual([CART_NOT_STORED]));
       const label = inCart === null ? 'ADD TO CART' : 'UPDATE CART';
       expect(screen.getByTestId('cart-button')).toHaveTextContent(label);
       expect(quantity().props.value).toBe('3');
       expect(await storedLines()).toEqual(before.map((line) => line.toMap()));
       // Nothing stored: the next tap tries again rather than refusing an unchanged quantity.
-      tapCartButton();
+      await tapCartButton();
       await waitFor(() => expect(toasts()).toEqual([CART_NOT_STORED, CART_NOT_STORED]));
     },
   );
@@ -491,8 +493,8 @@ describe('a cart line that cannot be stored', () => {
     });
     await choose('Colour', 'Red');
     expect(await screen.findByText('In Stock: 8')).toBeTruthy();
-    typeQuantity('3');
-    tapCartButton();
+    await typeQuantity('3');
+    await tapCartButton();
     await waitFor(async () =>
       expect((await storedLines()).map((line) => line.column_cart_pdt_color)).toEqual(['12', '0']),
     );
@@ -539,7 +541,7 @@ describe('pictures', () => {
       'product_images.php': ok({ images: pictures.map((image) => ({ image })) }),
     });
     await screen.findByTestId('thumbnails');
-    fireEvent.press(screen.getByTestId(tapped));
+    await user.press(screen.getByTestId(tapped));
     await screen.findByTestId('slide-pages');
     expect(screen.getByText('Tea 500 g')).toBeTruthy();
     expect(await pagesShown(pages.length)).toEqual(pages);
@@ -586,7 +588,7 @@ describe('share', () => {
   test('the text without editor marks, under the shop name', async () => {
     const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await openDetail(product({ id: '42', name: 'Rice\u2122' }));
-    fireEvent.press(screen.getByLabelText('Share'));
+    await user.press(screen.getByLabelText('Share'));
     await waitFor(() => expect(shared).toHaveBeenCalled());
     expect(shared).toHaveBeenCalledWith(
       {
@@ -603,7 +605,7 @@ describe('share', () => {
   test('a platform that cannot share breaks nothing', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported'));
     await openDetail();
-    fireEvent.press(screen.getByLabelText('Share'));
+    await user.press(screen.getByLabelText('Share'));
     await settle();
     expect(screen.getByText('Tea 500 g')).toBeTruthy();
     expect(toasts()).toEqual([]);

@@ -1,11 +1,13 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { productJson } from '../../../test/catalogue';
-import { renderRoute, settle, toasts } from '../../../test/render';
+import { renderRoute, settle, toasts, typeInto } from '../../../test/render';
 import { setupTempDatabase } from '../../../test/sqlite_node';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply } from '../../../test/store_server';
 import { setConnectionTypeForTests } from '../../platform/network';
+
+const user = userEvent.setup();
 
 setupTempDatabase();
 const server = setupStoreServer();
@@ -33,14 +35,14 @@ function answerKeys(replies: Record<string, Reply | Promise<Reply>>) {
 const sentKeys = () => server.forms('search.php').map((form) => form[0]?.[1]);
 
 function submit(key: string) {
-  const field = screen.getByPlaceholderText('What may we bring to you?');
-  fireEvent.changeText(field, key);
-  fireEvent(field, 'submitEditing');
+  return typeInto(screen.getByPlaceholderText('What may we bring to you?'), key, {
+    submitEditing: true,
+  });
 }
 
 /** Submits `key` and waits until its answer is on the screen. */
 async function searchFor(key: string, expected: string) {
-  submit(key);
+  await submit(key);
   await screen.findByText(expected);
   expect(screen.queryByTestId('search-spinner')).not.toBeOnTheScreen();
 }
@@ -85,7 +87,7 @@ describe('the message line', () => {
   ])('%s', async (_name, key, reply, message) => {
     if (reply) server.respond('search.php', reply);
     await renderRoute('/search');
-    submit(key);
+    await submit(key);
     await screen.findByText(message);
     expect(screen.queryByTestId('search-spinner')).not.toBeOnTheScreen();
     expect(screen.queryByText('Pishori Rice 5 kg')).not.toBeOnTheScreen();
@@ -99,7 +101,7 @@ describe('results', () => {
     const rice = held();
     answerKeys({ rice: rice.reply });
     await renderRoute('/search');
-    submit('rice');
+    await submit('rice');
     await screen.findByTestId('search-spinner');
     rice.release(found(RICE, BEANS));
 
@@ -115,18 +117,18 @@ describe('results', () => {
     answerKeys({ rice: found(RICE) });
     await renderRoute('/search');
     await searchFor('rice', 'Pishori Rice 5 kg');
-    fireEvent.press(screen.getByText('ADD TO CART'));
+    await user.press(screen.getByText('ADD TO CART'));
     await screen.findByText('ADDED');
   });
 
   test('no products: nothing shown, no message, and the same key searches again', async () => {
     answerKeys({ rice: found() });
     await renderRoute('/search');
-    submit('rice');
+    await submit('rice');
     await waitFor(() => expect(sentKeys()).toEqual(['rice']));
     await waitFor(() => expect(screen.getByTestId('search-results')).toBeOnTheScreen());
     expect(screen.queryByText('No results')).not.toBeOnTheScreen();
-    submit('rice');
+    await submit('rice');
     await waitFor(() => expect(sentKeys()).toEqual(['rice', 'rice']));
   });
 });
@@ -136,7 +138,7 @@ describe('submitting', () => {
     answerKeys({ rice: found(RICE), beans: found(BEANS) });
     await renderRoute('/search');
     await searchFor('rice', 'Pishori Rice 5 kg');
-    submit('rice');
+    await submit('rice');
     await settle();
     expect(sentKeys()).toEqual(['rice']);
     expect(screen.getByText('Pishori Rice 5 kg')).toBeOnTheScreen();
@@ -161,10 +163,10 @@ describe('submitting', () => {
     answerKeys({ rice: found(RICE), beans: beans.reply });
     await renderRoute('/search');
     await searchFor('rice', 'Pishori Rice 5 kg');
-    submit('beans');
+    await submit('beans');
     await screen.findByTestId('search-spinner');
 
-    submit('tea');
+    await submit('tea');
     expect(toasts()).toContain('Already searching...');
     beans.release(found(BEANS));
     await screen.findByText('Nambale Beans 1 kg');
@@ -189,9 +191,9 @@ describe('submitting', () => {
       await settle(100);
     };
     await renderRoute('/search');
-    submit('rice');
+    await submit('rice');
     await waitFor(() => expect(sentKeys()).toEqual(['rice']));
-    submit('beans');
+    await submit('beans');
     await waitFor(() => expect(sentKeys()).toEqual(['rice', 'beans']));
 
     if (order === 'before') {
@@ -224,7 +226,7 @@ describe('offline', () => {
     await renderRoute('/search');
     await searchFor('rice', 'Pishori Rice 5 kg');
     setConnectionTypeForTests('none');
-    submit('beans');
+    await submit('beans');
     await waitFor(() => expect(screen.queryByText('Pishori Rice 5 kg')).not.toBeOnTheScreen());
     await settle();
     expect(screen.getByTestId('search-results')).toBeOnTheScreen();
@@ -237,10 +239,10 @@ describe('offline', () => {
     const rice = held();
     answerKeys({ rice: rice.reply });
     await renderRoute('/search');
-    submit('rice');
+    await submit('rice');
     await screen.findByTestId('search-spinner');
     setConnectionTypeForTests('none');
-    submit('beans');
+    await submit('beans');
     await settle();
     rice.release(found(RICE));
     await waitFor(() => expect(screen.queryByTestId('search-spinner')).not.toBeOnTheScreen());
@@ -258,12 +260,12 @@ test('an answer after the screen closed changes nothing', async () => {
   const rice = held();
   answerKeys({ rice: rice.reply });
   await renderRoute('/home');
-  fireEvent.press(screen.getByText('What may we bring to you?'));
+  await user.press(screen.getByText('What may we bring to you?'));
   await screen.findByPlaceholderText('What may we bring to you?');
-  submit('rice');
+  await submit('rice');
   await screen.findByTestId('search-spinner');
 
-  fireEvent.press(screen.getByLabelText('Back'));
+  await user.press(screen.getByLabelText('Back'));
   await waitFor(() =>
     expect(screen.queryByPlaceholderText('What may we bring to you?')).not.toBeOnTheScreen(),
   );

@@ -1,18 +1,20 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, StyleSheet, Text } from 'react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import { pickupEntry } from '../../../test/builders';
-import { renderRoute, settle, toasts } from '../../../test/render';
+import { fakeScreen, renderRoute, settle, toasts, typeInto } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
 import { CAMERA_STOPS } from '../../catalogue/app_barcode_scanner';
 import { useOverlay } from '../../common/overlay';
-import { openRoute, useRouteArgs } from '../../navigation/navigation';
+import { openRoute } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
 import { setLongTimeLimitForTests } from '../../net/request';
 import { cameraDouble } from '../../platform/camera_double';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { SCREENS } from '../../shell/screens';
+
+const user = userEvent.setup();
 
 const server = setupStoreServer();
 
@@ -22,10 +24,10 @@ const pickups = (...entries: Record<string, unknown>[]): Reply => ({
 
 // Home's stand-in opens the pickups with `nextArgs`, so back has somewhere to go.
 let nextArgs: RouteArgs['/my_pickups'];
-function HomeStandIn() {
-  useRouteArgs('/home', () => void openRoute('/my_pickups', nextArgs));
-  return <Text>Home stand-in</Text>;
-}
+const HomeStandIn = fakeScreen('/home', {
+  label: 'Home stand-in',
+  onOpen: () => void openRoute('/my_pickups', nextArgs),
+});
 
 beforeEach(() => {
   SCREENS['/home'] = HomeStandIn;
@@ -46,7 +48,7 @@ async function openLoaded(reply?: Responder) {
 
 const snack = () => useOverlay.getState().snack?.message;
 const dialogOpen = (testID: string) => screen.queryByTestId(testID) !== null;
-const pressBack = () => fireEvent.press(screen.getByLabelText('Back'));
+const pressBack = () => user.press(screen.getByLabelText('Back'));
 const phoneBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('loading', () => {
@@ -68,7 +70,7 @@ describe('loading', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.queryByTestId(/^pickup-/)).not.toBeOnTheScreen();
     server.respond('my_pickups.php', pickups(pickupEntry()));
-    fireEvent.press(screen.getByText(message));
+    await user.press(screen.getByText(message));
     expect(await screen.findByText('#3001')).toBeOnTheScreen();
     expect(server.forms('my_pickups.php')).toEqual([[['uid', '2']], [['uid', '2']]]);
   });
@@ -134,7 +136,7 @@ describe('the pickup card', () => {
     ['null', false],
   ])('a tap on a card with status "%s" opens the options: %s', async (status, opens) => {
     await openLoaded(pickups(pickupEntry({ status })));
-    fireEvent.press(screen.getByText('#3001'));
+    await user.press(screen.getByText('#3001'));
     if (opens) {
       expect(await screen.findByText('Pickup Options')).toBeOnTheScreen();
       expect(screen.getByText('What would you like to do with this pickup?')).toBeOnTheScreen();
@@ -153,18 +155,18 @@ describe('the pickup card', () => {
     await openLoaded();
     const phone = screen.getByRole('link', { name: 'Call +256-700000009' });
     expect(StyleSheet.flatten(phone.props.style).minHeight).toBeGreaterThanOrEqual(48);
-    fireEvent.press(phone);
+    await user.press(phone);
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([['tel:+256700000009']]);
     await settle();
     expect(dialogOpen('pickup-options')).toBe(false);
-    fireEvent.press(screen.getByText('Merchant Phone:'));
+    await user.press(screen.getByText('Merchant Phone:'));
     expect(await screen.findByText('Pickup Options')).toBeOnTheScreen();
   });
 
   test('a tap outside the options closes them; nothing is sent', async () => {
     await openLoaded();
-    fireEvent.press(screen.getByText('#3001'));
-    fireEvent.press(await screen.findByTestId('pickup-options-backdrop'));
+    await user.press(screen.getByText('#3001'));
+    await user.press(await screen.findByTestId('pickup-options-backdrop'));
     await waitFor(() => expect(dialogOpen('pickup-options')).toBe(false));
     await settle();
     expect(dialogOpen('remark-dialog')).toBe(false);
@@ -177,13 +179,13 @@ describe('updating a pickup', () => {
   async function send(option: string, title: string, reply: Responder | 'offline') {
     if (reply !== 'offline') server.respond('update_pickup.php', reply);
     await openLoaded();
-    fireEvent.press(screen.getByText('#3001'));
-    fireEvent.press(await screen.findByText(option));
+    await user.press(screen.getByText('#3001'));
+    await user.press(await screen.findByText(option));
     const dialog = within(await screen.findByTestId('remark-dialog'));
     expect(dialog.getAllByText(title)).toHaveLength(2);
-    fireEvent.changeText(dialog.getByLabelText('Remark *'), 'Shop\nclosed');
+    await typeInto(dialog.getByLabelText('Remark *'), 'Shop\nclosed');
     if (reply === 'offline') setConnectionTypeForTests('none');
-    fireEvent.press(dialog.getAllByText(title).at(-1)!);
+    await user.press(dialog.getAllByText(title).at(-1)!);
   }
 
   const dialogGone = () => waitFor(() => expect(dialogOpen('remark-dialog')).toBe(false));
@@ -229,7 +231,7 @@ describe('updating a pickup', () => {
         useOverlay.getState().dialogs.map(({ title, message }) => ({ title, message }));
       await waitFor(() => expect(alerts()).toContainEqual(unknown));
       server.respond('my_pickups.php', pickups(pickupEntry({ status: 'Picked' })));
-      fireEvent.press(screen.getByText('Ok'));
+      await user.press(screen.getByText('Ok'));
       expect(await screen.findByText('Status: Picked')).toBeOnTheScreen();
       await dialogGone();
       expect(server.forms('my_pickups.php')).toHaveLength(2);
@@ -265,7 +267,7 @@ describe('scanning', () => {
   async function openScanner() {
     await openLoaded();
     cameraDouble.answerPermission(true);
-    fireEvent.press(scanIcon()!);
+    await user.press(scanIcon()!);
     await screen.findByTestId('scanner-view');
   }
 
@@ -285,7 +287,7 @@ describe('scanning', () => {
     expect(cameraDouble.requests).toBe(0);
 
     cameraDouble.answerPermission(true);
-    fireEvent.press(scanIcon()!);
+    await user.press(scanIcon()!);
     expect(await screen.findByTestId('scanner-view')).toBeOnTheScreen();
     expect(cameraDouble.requests).toBe(1);
     expect(scanIcon()).not.toBeOnTheScreen();
@@ -304,8 +306,8 @@ describe('scanning', () => {
     expect(cameraDouble.running).toBe(0);
     expect(screen.getByText('#3001')).toBeOnTheScreen();
 
-    fireEvent.changeText(dialog.getByLabelText('Remark *'), 'Scanned');
-    fireEvent.press(dialog.getAllByText('Mark as picked').at(-1)!);
+    await typeInto(dialog.getByLabelText('Remark *'), 'Scanned');
+    await user.press(dialog.getAllByText('Mark as picked').at(-1)!);
     await waitFor(() => expect(toasts()).toEqual(['Pickup #3002 marked']));
     expect(server.forms('update_pickup.php')).toEqual([
       [
@@ -326,8 +328,8 @@ describe('scanning', () => {
     await settle();
     expect(useOverlay.getState().dialogs).toHaveLength(1);
 
-    fireEvent.changeText(screen.getByLabelText('Remark *'), 'Scanned');
-    fireEvent.press(screen.getAllByText('Mark as picked').at(-1)!);
+    await typeInto(screen.getByLabelText('Remark *'), 'Scanned');
+    await user.press(screen.getAllByText('Mark as picked').at(-1)!);
     await waitFor(() => expect(toasts()).toEqual(['Done']));
     await settle();
     expect(server.forms('update_pickup.php').map((form) => form[1])).toEqual([
@@ -338,10 +340,10 @@ describe('scanning', () => {
   test('a new scanning session takes its own first code', async () => {
     await openScanner();
     read('3002');
-    fireEvent.press(within(await screen.findByTestId('remark-dialog')).getByText('Close'));
+    await user.press(within(await screen.findByTestId('remark-dialog')).getByText('Close'));
     await waitFor(() => expect(dialogOpen('remark-dialog')).toBe(false));
     cameraDouble.answerPermission(true);
-    fireEvent.press(scanIcon()!);
+    await user.press(scanIcon()!);
     await screen.findByTestId('scanner-view');
     read('3003');
     expect(await screen.findByTestId('remark-dialog')).toBeOnTheScreen();
@@ -351,17 +353,17 @@ describe('scanning', () => {
     server.respond('update_pickup.php', { body: { success: 1, message: 'Pickup #3002 marked' } });
     await openLoaded();
     cameraDouble.answerPermission('blocked');
-    fireEvent.press(scanIcon()!);
+    await user.press(scanIcon()!);
     expect(await screen.findByText(CAMERA_STOPS.blocked)).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('Pickup code'), '3002');
-    fireEvent.press(screen.getByText('USE CODE'));
+    await typeInto(screen.getByLabelText('Pickup code'), '3002');
+    await user.press(screen.getByText('USE CODE'));
 
     const dialog = within(await screen.findByTestId('remark-dialog'));
     expect(dialog.getAllByText('Mark as picked')).toHaveLength(2);
     expect(screen.queryByLabelText('Pickup code')).not.toBeOnTheScreen();
     expect(screen.getByText('#3001')).toBeOnTheScreen();
-    fireEvent.changeText(dialog.getByLabelText('Remark *'), 'Typed');
-    fireEvent.press(dialog.getAllByText('Mark as picked').at(-1)!);
+    await typeInto(dialog.getByLabelText('Remark *'), 'Typed');
+    await user.press(dialog.getAllByText('Mark as picked').at(-1)!);
     await waitFor(() => expect(toasts()).toEqual(['Pickup #3002 marked']));
     expect(server.forms('update_pickup.php')).toEqual([
       [
@@ -378,14 +380,14 @@ describe('scanning', () => {
     ["the phone's back key", phoneBack],
   ])('%s while scanning returns to the list; the next back leaves', async (_case, back) => {
     await openScanner();
-    back();
+    await back();
     expect(await screen.findByText('#3001')).toBeOnTheScreen();
     expect(screen.queryByTestId('scanner-view')).not.toBeOnTheScreen();
     expect(cameraDouble.running).toBe(0);
     expect(scanIcon()).toBeOnTheScreen();
     expect(screen.getByText('My Pickups')).toBeOnTheScreen();
 
-    back();
+    await back();
     await waitFor(() => expect(screen.queryByText('My Pickups')).not.toBeOnTheScreen());
     expect(screen.getByText('Home stand-in')).toBeOnTheScreen();
   });

@@ -1,16 +1,26 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { historyArgs, historyStep } from '../../../test/builders';
-import { dialogs, pressDialogButton, renderRoute, settle, toasts } from '../../../test/render';
+import {
+  dialogs,
+  fakeScreen,
+  pressDialogButton,
+  renderRoute,
+  settle,
+  toasts,
+  typeInto,
+} from '../../../test/render';
+import type { FakeScreen } from '../../../test/render';
 import { setupStoreServer } from '../../../test/store_server';
 import type { Reply, Responder } from '../../../test/store_server';
 import { useOverlay } from '../../common/overlay';
-import { openRoute, useRouteArgs } from '../../navigation/navigation';
+import { openRoute } from '../../navigation/navigation';
 import type { RouteArgs } from '../../navigation/routes';
 import { setLongTimeLimitForTests } from '../../net/request';
 import { setConnectionTypeForTests } from '../../platform/network';
 import { SCREENS } from '../../shell/screens';
+
+const user = userEvent.setup();
 
 const server = setupStoreServer();
 
@@ -20,27 +30,23 @@ type HistoryArgs = RouteArgs['/my_order_history'];
 // stand-in notes what it was opened with.
 let nextArgs: HistoryArgs;
 let opened = { returns: 0 };
-const cartOpenings: unknown[] = [];
+let orderCart: FakeScreen<'/my_order_cart'>;
 
-function OrdersStandIn() {
-  useRouteArgs('/my_orders', () => {
+const OrdersStandIn = fakeScreen('/my_orders', {
+  label: 'Orders stand-in',
+  onOpen: () => {
     // A screen left open by an earlier test returns into that test's record, not this one's.
     const record = opened;
     void openRoute('/my_order_history', nextArgs).then(() => record.returns++);
-  });
-  return <Text>Orders stand-in</Text>;
-}
-
-function OrderCartStandIn() {
-  useRouteArgs('/my_order_cart', (args) => cartOpenings.push(args));
-  return <Text>Order cart stand-in</Text>;
-}
+  },
+});
 
 beforeEach(() => {
   opened = { returns: 0 };
-  cartOpenings.length = 0;
   SCREENS['/my_orders'] = OrdersStandIn;
-  SCREENS['/my_order_cart'] = OrderCartStandIn;
+  SCREENS['/my_order_cart'] = orderCart = fakeScreen('/my_order_cart', {
+    label: 'Order cart stand-in',
+  });
 });
 
 const ok = (fields: Record<string, unknown>): Reply => ({
@@ -110,9 +116,11 @@ describe('MyOrdersHistory', () => {
     await waitFor(() => expect(server.forms('my_orders_history.php')).toHaveLength(1));
     expect(actionsShown()).toEqual([]);
 
-    fireEvent.press(screen.getByLabelText('Order cart'));
+    await user.press(screen.getByLabelText('Order cart'));
     await waitFor(() =>
-      expect(cartOpenings).toEqual([{ orderId: '7', items: 3, amount: 750.5, list: args?.list }]),
+      expect(orderCart.opened).toEqual([
+        { orderId: '7', items: 3, amount: 750.5, list: args?.list },
+      ]),
     );
     answer();
     await waitFor(() => expect(screen.queryByTestId('history-loading')).not.toBeOnTheScreen());
@@ -121,10 +129,10 @@ describe('MyOrdersHistory', () => {
   test('"VIEW ORDER CART" opens the order cart with the order and its items', async () => {
     const args = historyArgs();
     await openLoaded(args);
-    fireEvent.press(screen.getByText('VIEW ORDER CART'));
+    await user.press(screen.getByText('VIEW ORDER CART'));
     expect(await screen.findByText('Order cart stand-in')).toBeOnTheScreen();
-    expect(cartOpenings).toEqual([{ orderId: '7', items: 3, amount: 750.5, list: args?.list }]);
-    expect((cartOpenings[0] as { list: unknown }).list).toBe(args?.list);
+    expect(orderCart.opened).toEqual([{ orderId: '7', items: 3, amount: 750.5, list: args?.list }]);
+    expect(orderCart.opened[0]?.list).toBe(args?.list);
   });
 
   test.each<[string, Responder | 'offline']>([
@@ -176,11 +184,11 @@ describe('approving or cancelling', () => {
   ) {
     if (reply !== 'offline') server.respond('update_order.php', reply);
     await openLoaded(CONFIRMING);
-    fireEvent.press(screen.getByText(button));
+    await user.press(screen.getByText(button));
     await screen.findByText(action + '!');
-    fireEvent.changeText(screen.getByLabelText('Remark *'), remark);
+    await typeInto(screen.getByLabelText('Remark *'), remark);
     if (reply === 'offline') setConnectionTypeForTests('none');
-    fireEvent.press(screen.getByText(action));
+    await user.press(screen.getByText(action));
   }
 
   const dialogGone = () =>
