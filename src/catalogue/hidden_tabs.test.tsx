@@ -46,8 +46,8 @@ test('hidden tabs draw their rows only after the tab on show has settled, and th
   await waitFor(() => expect(readCategories).toHaveBeenCalledTimes(1));
   await settle();
   expect(firstContent).not.toHaveBeenCalled();
-  expect(screen.queryByText('Milk', hidden)).toBeNull();
-  expect(screen.queryByText('Groceries', hidden)).toBeNull();
+  expect(screen.queryByText('Milk', hidden)).not.toBeOnTheScreen();
+  expect(screen.queryByText('Groceries', hidden)).not.toBeOnTheScreen();
 
   releaseFeatured();
   expect(await screen.findByText('Tea')).toBeOnTheScreen();
@@ -55,7 +55,7 @@ test('hidden tabs draw their rows only after the tab on show has settled, and th
   // Drawn while still hidden, so the tab opens on its cards.
   await waitFor(() => expect(screen.getByText('Milk', hidden)).toBeOnTheScreen());
   await waitFor(() => expect(screen.getByText('Groceries', hidden)).toBeOnTheScreen());
-  expect(screen.queryByText('Milk')).toBeNull();
+  expect(screen.queryByText('Milk')).not.toBeOnTheScreen();
   await user.press(screen.getByText('POPULAR'));
   expect(screen.getByText('Milk')).toBeOnTheScreen();
   await user.press(screen.getByText('CATEGORIES'));

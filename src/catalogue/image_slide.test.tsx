@@ -19,8 +19,8 @@ test('the title on one line, one page per picture, and no page count for one', a
   await renderRoute('/image_slide', { title, Images: ['http://127.0.0.1:9/a.png'] });
   expect(screen.getByText(title).props.numberOfLines).toBe(1);
   expect(source(0)[0]?.uri).toBe('http://127.0.0.1:9/a.png');
-  expect(screen.queryByTestId('slide-page-1')).toBeNull();
-  expect(screen.queryByTestId('slide-indicator')).toBeNull();
+  expect(screen.queryByTestId('slide-page-1')).not.toBeOnTheScreen();
+  expect(screen.queryByTestId('slide-indicator')).not.toBeOnTheScreen();
 });
 
 test('the page count follows the pager as a swipe passes halfway, and stops at the ends', async () => {
@@ -64,7 +64,7 @@ test('a picture that cannot be loaded shows the placeholder on its page only', a
 test('an empty list: the title over an empty pager', async () => {
   await renderRoute('/image_slide', { title: 'Tea', Images: [] });
   expect(screen.getByText('Tea')).toBeTruthy();
-  expect(screen.queryByTestId('slide-page-0')).toBeNull();
+  expect(screen.queryByTestId('slide-page-0')).not.toBeOnTheScreen();
 });
 
 type Touch = { x: number; y: number; down: boolean; at: number; from: { x: number; y: number } };
@@ -223,7 +223,7 @@ describe('pinch zoom', () => {
       [0, frames],
     ]);
     await waitFor(() => expect(zoomOf(0).zIndex).toBe(0));
-    expect(screen.queryByTestId('zoom-layer')).toBeNull();
+    expect(screen.queryByTestId('zoom-layer')).not.toBeOnTheScreen();
   });
 });
 

@@ -41,7 +41,7 @@ async function openTab(title: string) {
 function listLoaded(script: string) {
   return waitFor(() => {
     expect(server.requests(script).length).toBeGreaterThan(0);
-    expect(screen.queryByTestId('ring-spinner')).toBeNull();
+    expect(screen.queryByTestId('ring-spinner')).not.toBeOnTheScreen();
   });
 }
 
@@ -134,7 +134,7 @@ describe.each(UNDER.map((u) => [u.name, u] as const))('%s', (_name, under) => {
       await listLoaded(under.script);
     } else {
       expect(await screen.findByText(message)).toBeTruthy();
-      expect(screen.queryByText('Good item')).toBeNull();
+      expect(screen.queryByText('Good item')).not.toBeOnTheScreen();
     }
   });
 
@@ -211,7 +211,7 @@ describe('the home sections', () => {
     expect(screen.getByText('Tea')).toBeTruthy();
     expect(pullIndicator()).toBe(true);
     expect(await screen.findByText('Coffee')).toBeTruthy();
-    expect(screen.queryByText('Tea')).toBeNull();
+    expect(screen.queryByText('Tea')).not.toBeOnTheScreen();
     await waitFor(() => expect(pullIndicator()).toBe(false));
   });
 
@@ -244,7 +244,7 @@ describe('the home sections', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/"Old"/)));
     await settle();
     expect(calls).toBe(2);
-    expect(screen.queryByText('Old')).toBeNull();
+    expect(screen.queryByText('Old')).not.toBeOnTheScreen();
     expect(screen.getByText('New')).toBeTruthy();
   });
 });

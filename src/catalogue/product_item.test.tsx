@@ -63,9 +63,9 @@ describe('the product card shows', () => {
     ['"Infinity" is no number either', 'Infinity', '', false],
   ])('promo %s', (_name, promo, oldPrice, centred) => {
     renderCard(product({ amount: '7500', promo, premium: 'false' }));
-    expect(screen.queryByText(/% OFF/)).toBeNull();
-    expect(screen.queryByText('PREMIUM')).toBeNull();
-    if (oldPrice === null) expect(screen.queryByTestId('old-price')).toBeNull();
+    expect(screen.queryByText(/% OFF/)).not.toBeOnTheScreen();
+    expect(screen.queryByText('PREMIUM')).not.toBeOnTheScreen();
+    if (oldPrice === null) expect(screen.queryByTestId('old-price')).not.toBeOnTheScreen();
     else expect(screen.getByTestId('old-price')).toHaveTextContent(oldPrice, { exact: true });
     expect(screen.getByText('UGX 7,500')).toHaveStyle({ textAlign: centred ? 'center' : 'right' });
   });

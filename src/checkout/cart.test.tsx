@@ -58,8 +58,8 @@ describe('CartPage', () => {
   test('an empty cart shows "No items", no badge and no PROCEED', async () => {
     await openCart([]);
     expect(screen.getByText('No items')).toBeTruthy();
-    expect(screen.queryByTestId('cart-page-badge')).toBeNull();
-    expect(screen.queryByText('PROCEED')).toBeNull();
+    expect(screen.queryByTestId('cart-page-badge')).not.toBeOnTheScreen();
+    expect(screen.queryByText('PROCEED')).not.toBeOnTheScreen();
   });
 
   test('the lines, the sub total and the badge', async () => {

@@ -101,7 +101,7 @@ describe('the payment page screen', () => {
 
   test('closes with the outcome of the first address that names one', async () => {
     const { closed } = await open('False');
-    expect(screen.queryByLabelText('forward')).toBeNull();
+    expect(screen.queryByLabelText('forward')).not.toBeOnTheScreen();
     const view = screen.getByTestId('rave-view');
     for (const url of [
       'https://pay.example/checkout?cancel_url=x&timestamp=1',

@@ -50,7 +50,7 @@ describe('the drop-down list and back', () => {
       taken = consumeBack();
     });
     expect(taken).toBe(true);
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
     expect(onSelect).not.toHaveBeenCalled();
     expect(consumeBack()).toBe(false);
   });
@@ -61,7 +61,7 @@ describe('the drop-down list and back', () => {
     await user.press(screen.getByRole('button', { name: 'Select City *' }));
     await user.press(await screen.findByRole('menuitem', { name: 'Jinja' }));
     await waitFor(() => expect(onSelect).toHaveBeenCalledWith('Jinja'));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen();
     expect(consumeBack()).toBe(false);
   });
 });

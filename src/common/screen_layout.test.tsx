@@ -53,7 +53,7 @@ describe('the screen', () => {
         <Text>What may we bring to you?</Text>
       </Screen>,
     );
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByLabelText('Back')).not.toBeOnTheScreen();
     expect(screen.getByText('What may we bring to you?')).toBeOnTheScreen();
   });
 });

@@ -71,9 +71,9 @@ describe('MyOrders', () => {
     await openOrders(reply);
     await loaded();
     await settle();
-    expect(screen.queryByText('Unknown error!')).toBeNull();
-    expect(screen.queryByText('No orders')).toBeNull();
-    expect(screen.queryByText(/^No\.: #/)).toBeNull();
+    expect(screen.queryByText('Unknown error!')).not.toBeOnTheScreen();
+    expect(screen.queryByText('No orders')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^No\.: #/)).not.toBeOnTheScreen();
   });
 
   test('a body that is not JSON is logged before it is read', async () => {

@@ -30,13 +30,13 @@ describe('MyOrdersCart', () => {
   test('items 0: "No items" and no sub total, even with a list', async () => {
     await renderRoute('/my_order_cart', { items: 0, amount: 300, list: [item('Tea', '300', '1')] });
     expect(await screen.findByText('No items')).toBeTruthy();
-    expect(screen.queryByText('Tea')).toBeNull();
-    expect(screen.queryByText(/^Sub Total/)).toBeNull();
+    expect(screen.queryByText('Tea')).not.toBeOnTheScreen();
+    expect(screen.queryByText(/^Sub Total/)).not.toBeOnTheScreen();
   });
 
   test('without arguments: "Missing parameters"', async () => {
     await renderRoute('/my_order_cart');
     await waitFor(() => expect(toasts()).toEqual(['Missing parameters']));
-    expect(screen.queryByText('No items')).toBeNull();
+    expect(screen.queryByText('No items')).not.toBeOnTheScreen();
   });
 });

@@ -34,7 +34,7 @@ describe('Home', () => {
   test('an empty cart shows no badge', async () => {
     await renderRoute('/home');
     await settle();
-    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-badge')).not.toBeOnTheScreen();
   });
 
   test("the phone's back key closes an open menu, and only then is home's own again", async () => {
@@ -42,7 +42,7 @@ describe('Home', () => {
     await openMenu();
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    await waitFor(() => expect(screen.queryByText('Options')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Options')).not.toBeOnTheScreen());
     expect(exit).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
   });
@@ -53,8 +53,8 @@ describe('Home', () => {
     expect(screen.getByText('Guest User')).toBeTruthy();
     expect(screen.getByText('guest@tovira.example')).toBeTruthy();
     expect(screen.getByText('Join Us')).toBeTruthy();
-    expect(screen.queryByText('My Deliveries')).toBeNull();
-    expect(screen.queryByText('My Pickups')).toBeNull();
+    expect(screen.queryByText('My Deliveries')).not.toBeOnTheScreen();
+    expect(screen.queryByText('My Pickups')).not.toBeOnTheScreen();
   });
 
   test.each([

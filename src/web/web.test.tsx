@@ -48,16 +48,16 @@ describe('Web', () => {
     await settle();
     expect(screen.getByTestId('web-cover')).toBeTruthy();
     fireEvent(view, 'load', { nativeEvent: { url: 'http://127.0.0.1:1/about-us' } });
-    await waitFor(() => expect(screen.queryByTestId('web-cover')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('web-cover')).not.toBeOnTheScreen());
     fireEvent(view, 'loadStart', { nativeEvent: { url: 'http://127.0.0.1:1/faqs' } });
     await settle();
-    expect(screen.queryByTestId('web-cover')).toBeNull();
+    expect(screen.queryByTestId('web-cover')).not.toBeOnTheScreen();
   });
 
   test('without arguments: "Web", no web view, the cover', async () => {
     await renderRoute('/web');
     expect(screen.getByText('Web')).toBeTruthy();
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.queryByTestId('web-view')).not.toBeOnTheScreen();
     expect(screen.getByTestId('web-cover')).toBeTruthy();
   });
 });

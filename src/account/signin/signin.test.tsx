@@ -270,8 +270,8 @@ describe('SignIn', () => {
     ]);
     expect(snack()).toBe('We sent you a code');
     expect(screen.getAllByText('Verify Account').length).toBeGreaterThan(0);
-    expect(screen.queryByLabelText('Full Name *')).toBeNull();
-    expect(screen.queryByLabelText('Password *')).toBeNull();
+    expect(screen.queryByLabelText('Full Name *')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Password *')).not.toBeOnTheScreen();
 
     // An empty code is reported and still sent, with the code stored so far (""). The answer
     // waits until the report is seen: the screen closes with it once the code is accepted.

@@ -55,8 +55,8 @@ async function openDetail(item = product(), replies: Record<string, Responder> =
     expect(server.forms('product_images.php')).toHaveLength(1);
     expect(server.forms('related.php')).toHaveLength(1);
     if (item.options === 'true') expect(server.forms('product_options.php')).toHaveLength(1);
-    expect(screen.queryByTestId('related-loading')).toBeNull();
-    expect(screen.queryByTestId('options-loading')).toBeNull();
+    expect(screen.queryByTestId('related-loading')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('options-loading')).not.toBeOnTheScreen();
   });
   return item;
 }
@@ -71,7 +71,7 @@ const tapCartButton = () => user.press(screen.getByTestId('cart-button'));
 async function choose(option: string, value: string) {
   await user.press(selector(option));
   await user.press(await screen.findByRole('menuitem', { name: value }));
-  await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen());
 }
 
 /** A selector reads as "Colour: Any". */
@@ -105,16 +105,16 @@ test('shows the product: rows, prices, detail rows without "N/A" department', as
   expect(screen.getByText('UGX 7,500')).toBeTruthy();
   expect(screen.getByTestId('detail-old-price')).toHaveTextContent('10,000');
   expect(screen.getByText('Merchant: Leaf Shop')).toBeTruthy();
-  expect(screen.queryByText(/% OFF/)).toBeNull();
-  expect(screen.queryByText('Department:')).toBeNull();
-  expect(screen.queryByText('Brand:')).toBeNull();
+  expect(screen.queryByText(/% OFF/)).not.toBeOnTheScreen();
+  expect(screen.queryByText('Department:')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Brand:')).not.toBeOnTheScreen();
   expect(screen.getByText('Manufacturer:')).toBeTruthy();
   expect(screen.getByText('In Stock: 5')).toBeTruthy();
   expect(screen.getByText('Black tea')).toBeTruthy();
   // No extra pictures, no related products, no options.
-  expect(screen.queryByTestId('thumbnails')).toBeNull();
-  expect(screen.queryByText('You may also like these')).toBeNull();
-  expect(screen.queryByText('Setting options...')).toBeNull();
+  expect(screen.queryByTestId('thumbnails')).not.toBeOnTheScreen();
+  expect(screen.queryByText('You may also like these')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Setting options...')).not.toBeOnTheScreen();
   expect(server.forms('product_options.php')).toEqual([]);
   expect(server.forms('product_images.php')).toEqual([[['product_id', '7']]]);
   expect(server.forms('related.php')).toEqual([[['product_id', '7']]]);
@@ -212,7 +212,7 @@ describe('options', () => {
     expect(server.forms('product_options.php')).toEqual([[['product_id', '7']]]);
     expect(shown('Colour')).toBe('Any');
     expect(shown('Size')).toBe('Any');
-    expect(screen.queryByTestId('option-Gift wrap')).toBeNull();
+    expect(screen.queryByTestId('option-Gift wrap')).not.toBeOnTheScreen();
   });
 
   test('"Setting options..." when no option has values', async () => {
@@ -226,9 +226,9 @@ describe('options', () => {
     ['a malformed option', ok({ options: [{ name: 'Colour', has_values: 1 }] })],
   ])('options %s: the area stays empty, the button still adds', async (_name, reply) => {
     await openDetail(product({ options: 'true' }), { 'product_options.php': reply });
-    expect(screen.queryByTestId('options')).toBeNull();
-    expect(screen.queryByText('Setting options...')).toBeNull();
-    expect(screen.queryByText('No options')).toBeNull();
+    expect(screen.queryByTestId('options')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Setting options...')).not.toBeOnTheScreen();
+    expect(screen.queryByText('No options')).not.toBeOnTheScreen();
     await typeQuantity('1');
     await tapCartButton();
     await cartHolds({ column_cart_pdt_qty: '1', column_cart_pdt_color: '0' });
@@ -275,7 +275,7 @@ describe('options', () => {
     // Red back to "Any" asks for M in any colour; "Any" for both asks nothing.
     await choose('Colour', 'Any');
     await waitFor(() => expect(server.forms('options_qty.php')).toHaveLength(3));
-    await waitFor(() => expect(screen.queryByTestId('stock-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('stock-loading')).not.toBeOnTheScreen());
     await choose('Size', 'Any');
     expect(await screen.findByText('In Stock: 12')).toBeTruthy();
     await settle();
@@ -299,7 +299,7 @@ describe('options', () => {
     await waitFor(() => expect(shown('Size')).toBe('Any'));
     expect(shown('Colour')).toBe('Any');
     expect(screen.getByText('In Stock: 4')).toBeTruthy();
-    expect(screen.queryByText('Unknown option')).toBeNull();
+    expect(screen.queryByText('Unknown option')).not.toBeOnTheScreen();
   });
 });
 
@@ -320,7 +320,7 @@ describe('the cart line of a chosen combination', () => {
     await choose('Colour', colour);
     await choose('Size', size);
     expect(await screen.findByText('In Stock: ' + stock)).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('stock-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('stock-loading')).not.toBeOnTheScreen());
   }
 
   test('carries its own stock, which the cart screen then holds to', async () => {
@@ -545,7 +545,7 @@ describe('pictures', () => {
     await screen.findByTestId('slide-pages');
     expect(screen.getByText('Tea 500 g')).toBeTruthy();
     expect(await pagesShown(pages.length)).toEqual(pages);
-    expect(screen.queryByTestId('slide-page-' + pages.length)).toBeNull();
+    expect(screen.queryByTestId('slide-page-' + pages.length)).not.toBeOnTheScreen();
   });
 
   test.each<[string, Reply]>([
@@ -554,7 +554,7 @@ describe('pictures', () => {
   ])('extra pictures %s: the right half stays empty', async (_name, reply) => {
     await openDetail(product(), { 'product_images.php': reply });
     await settle();
-    expect(screen.queryByTestId('thumbnails')).toBeNull();
+    expect(screen.queryByTestId('thumbnails')).not.toBeOnTheScreen();
   });
 });
 
@@ -577,8 +577,8 @@ describe('related products', () => {
     await openDetail(product(), {
       'related.php': ok({ products: [productJson({ id: '8' }), productJson({ promo: null })] }),
     });
-    expect(screen.queryByText('You may also like these')).toBeNull();
-    expect(screen.queryByTestId('product-8')).toBeNull();
+    expect(screen.queryByText('You may also like these')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('product-8')).not.toBeOnTheScreen();
   });
 });
 

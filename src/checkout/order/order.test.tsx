@@ -156,7 +156,7 @@ describe('opening', () => {
     expect(screen.getByText('Deliver within 2 hours UGX 10,000')).toBeTruthy();
     // The note is drawn as markup; its script is neither shown nor run.
     expect(await screen.findByText('every day')).toBeTruthy();
-    expect(screen.queryByText(/globalThis/)).toBeNull();
+    expect(screen.queryByText(/globalThis/)).not.toBeOnTheScreen();
     expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
   });
 
@@ -164,15 +164,15 @@ describe('opening', () => {
     await signedInWithCart();
     await openCheckout({ body: citiesAnswer({ city: 'null', town: 'null', towns: [] }) });
     expect(screen.getByText('Select City *')).toBeTruthy();
-    expect(screen.queryByText('Select Town *')).toBeNull();
-    expect(screen.queryByText('PROCEED')).toBeNull();
+    expect(screen.queryByText('Select Town *')).not.toBeOnTheScreen();
+    expect(screen.queryByText('PROCEED')).not.toBeOnTheScreen();
   });
 
   test('a cart line that is not available hides the expedited row', async () => {
     await signedInWithCart([line('1'), line('3', 'false')]);
     await openCheckout();
     expect(screen.getByLabelText('Street *')).toBeTruthy();
-    expect(screen.queryByText(/Deliver within 2 hours/)).toBeNull();
+    expect(screen.queryByText(/Deliver within 2 hours/)).not.toBeOnTheScreen();
   });
 
   test.each<[string, Reply, { title: string; message: string }]>([
@@ -242,7 +242,7 @@ describe('opening', () => {
     expect(await screen.findByText('Kampala')).toBeTruthy();
     expect(screen.getByDisplayValue('Plot 5 Kira Road')).toBeTruthy();
     expect(screen.getByText('PROCEED')).toBeTruthy();
-    expect(screen.queryByText(NO_CITIES)).toBeNull();
+    expect(screen.queryByText(NO_CITIES)).not.toBeOnTheScreen();
     expect(server.forms('cities.php')).toEqual([[['uid', '1']]]);
   });
 
@@ -312,8 +312,8 @@ describe('the form', () => {
     });
     await choose('Select City *', 'Entebbe');
     expect(screen.getByText('Select Town *')).toBeTruthy();
-    expect(screen.queryByLabelText('Street *')).toBeNull();
-    expect(screen.queryByText('PROCEED')).toBeNull();
+    expect(screen.queryByLabelText('Street *')).not.toBeOnTheScreen();
+    expect(screen.queryByText('PROCEED')).not.toBeOnTheScreen();
     await townsAnswered(1);
     expect(server.forms('towns.php')).toEqual([[['city_id', '2']]]);
     await choose('Select Town *', 'Entebbe Town');
@@ -347,7 +347,7 @@ describe('the form', () => {
     await settle();
     await user.press(screen.getByLabelText('Select Town *'));
     expect(await screen.findByRole('menuitem', { name: 'Kololo' })).toBeTruthy();
-    expect(screen.queryByRole('menuitem', { name: 'Late' })).toBeNull();
+    expect(screen.queryByRole('menuitem', { name: 'Late' })).not.toBeOnTheScreen();
     logged.mockRestore();
   });
 
@@ -358,7 +358,7 @@ describe('the form', () => {
     await user.press(screen.getByText('Deliver within 2 hours UGX 10,000'));
     expect(screen.getByLabelText('Expedited delivery')).toBeChecked();
     await choose('Select Town *', 'Makindye');
-    expect(screen.queryByText(/Deliver within/)).toBeNull();
+    expect(screen.queryByText(/Deliver within/)).not.toBeOnTheScreen();
     expect(screen.getByText('Choose delivery slot *')).toBeTruthy();
     await choose('Select Town *', 'Nakasero');
     expect(screen.getByLabelText('Expedited delivery')).not.toBeChecked();
@@ -381,9 +381,9 @@ describe('the form', () => {
     expect(screen.getByLabelText('Use my number box')).toBeChecked();
     // A new country empties the number.
     await choose('Country *', 'Kenya');
-    expect(screen.queryByDisplayValue('700000001')).toBeNull();
+    expect(screen.queryByDisplayValue('700000001')).not.toBeOnTheScreen();
     await choose('Choose Payment Method *', 'Cash on delivery');
-    expect(screen.queryByLabelText('Phone number *')).toBeNull();
+    expect(screen.queryByLabelText('Phone number *')).not.toBeOnTheScreen();
   });
 
   test('the snack messages come in order, before any field message', async () => {
@@ -392,7 +392,7 @@ describe('the form', () => {
     await user.clear(screen.getByDisplayValue('Plot 5 Kira Road'));
     await user.press(screen.getByText('PROCEED'));
     await waitFor(() => expect(snack()).toBe('Please choose a delivery slot'));
-    expect(screen.queryByText('Required')).toBeNull();
+    expect(screen.queryByText('Required')).not.toBeOnTheScreen();
 
     await choose('Choose delivery slot *', 'Evening 4-8');
     await user.press(screen.getByText('PROCEED'));
@@ -484,7 +484,7 @@ describe('the summary', () => {
     expect(screen.getByText('UGX 15,000.50')).toBeTruthy();
     expect(screen.getByText('UGX 5,000')).toBeTruthy();
     expect(screen.getByText('UGX 20,000.50')).toBeTruthy();
-    expect(screen.queryByLabelText('Street *')).toBeNull();
+    expect(screen.queryByLabelText('Street *')).not.toBeOnTheScreen();
   });
 
   test('the coupon: empty code, a refused one keeps everything, an accepted one hides the part', async () => {
@@ -517,7 +517,7 @@ describe('the summary', () => {
     await user.type(screen.getByLabelText('Code *'), 'tovira10');
     await user.press(screen.getByText('Apply Coupon'));
     expect(await screen.findByText('UGX 18,500.50')).toBeTruthy();
-    expect(screen.queryByText('Apply Coupon')).toBeNull();
+    expect(screen.queryByText('Apply Coupon')).not.toBeOnTheScreen();
   });
 
   test('back returns to the form with the totals and the coupon forgotten; a second back leaves', async () => {
@@ -534,7 +534,7 @@ describe('the summary', () => {
     await user.press(screen.getByText('PROCEED'));
     await screen.findByText('SUBMIT ORDER');
     expect(server.forms('compute_order.php')[1]).toContainEqual(['coupon_code', '']);
-    expect(screen.queryByDisplayValue('TOVIRA10')).toBeNull();
+    expect(screen.queryByDisplayValue('TOVIRA10')).not.toBeOnTheScreen();
 
     await pressBack();
     await screen.findByText('PROCEED');
@@ -755,7 +755,7 @@ describe('placing the order', () => {
     expect(await screen.findByText('No items')).toBeTruthy();
     expect(config.cartCounter).toBe(0);
     await settle();
-    expect(screen.queryByText('Tovira Payment')).toBeNull();
+    expect(screen.queryByText('Tovira Payment')).not.toBeOnTheScreen();
     expect(dialogs()).toEqual([]);
   });
 
@@ -797,7 +797,7 @@ describe('placing the order', () => {
         },
       });
       // "navigation" is "False": no back and forward controls.
-      expect(screen.queryByLabelText('forward')).toBeNull();
+      expect(screen.queryByLabelText('forward')).not.toBeOnTheScreen();
     });
 
     test.each([
