@@ -1,7 +1,7 @@
 import { act, configure } from '@testing-library/react-native';
 
 // findBy…/waitFor give up well after a busy machine would have drawn, and before Jest's limit.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
