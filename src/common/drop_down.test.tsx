@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../base/theme';
 import { consumeBack, resetBackForTests } from './back';
 import { DropDown } from './drop_down';
-import { OverlayHost, resetOverlayForTests } from './overlay';
+import { theme } from './kit_provider';
+import { resetOverlayForTests } from './overlay';
+import { OverlayHost } from './overlay_host';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
