@@ -1,13 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  askDialog,
-  openDialog,
-  resetOverlayForTests,
-  showSnack,
-  showToast,
-} from './overlay';
+import { askDialog, openDialog, resetOverlayForTests, showSnack, showToast } from './overlay';
 import { OverlayHost } from './overlay_host';
 
 const METRICS = {

@@ -17,6 +17,8 @@ declare global {
   var earlyStoreAnswers: EarlyAnswer[] | undefined;
 }
 
+export const EARLY_ANSWER_MARK = 'early-answer-taken';
+
 /** An answer older than this is taken as stale: the app asks again. */
 export const EARLY_ANSWER_MAX_AGE_MS = 30_000;
 
@@ -40,5 +42,7 @@ export function takeEarlyAnswer(url: string, now = Date.now()): EarlyAnswer | un
     answer?.abort();
     return undefined;
   }
+  // The moment the app could first use it, however early it came (the benchmark reads it).
+  globalThis.performance?.mark?.(EARLY_ANSWER_MARK);
   return answer;
 }
