@@ -3,7 +3,7 @@
 // themselves in `KitProvider`.
 import { createElement } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { PaperProvider, configureFonts } from 'react-native-paper';
+import { PaperProvider, Portal, ThemeProvider, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
@@ -33,6 +33,18 @@ export function KitProvider(props: { children: ReactNode }) {
     <PaperProvider theme={theme} settings={SETTINGS}>
       {props.children}
     </PaperProvider>
+  );
+}
+
+/**
+ * The kit's theme and a host for its portals, over a layer drawn above the app: unlike the
+ * provider, nothing here takes touches where the layer draws nothing.
+ */
+export function KitLayer(props: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={theme}>
+      <Portal.Host>{props.children}</Portal.Host>
+    </ThemeProvider>
   );
 }
 

@@ -14,7 +14,7 @@ import { colors, radii, space, text, wrapAnywhere } from '../base/theme';
 import { DialogActionButton, DialogActions, dialogTitle } from './dialog_button';
 import { DialogFocus } from './dialog_focus';
 import { useEscapeKey } from './keyboard';
-import { KitProvider, theme } from './kit_provider';
+import { KitLayer, theme } from './kit_provider';
 import { closeDialog, shownOn, useOverlay } from './overlay';
 import { RingSpinner } from './spinners';
 
@@ -24,15 +24,15 @@ const SCREEN_BAR_HEIGHT = 64;
 
 /**
  * Draws the overlay's dialogs, snack and toasts over the whole app. A layer of its own that
- * lets touches through to the screens where it draws nothing, with the kit's provider inside:
- * the app's root has none, so that home loads without the kit.
+ * lets touches through to the screens where it draws nothing, with the kit's theme and portal
+ * host inside: the app's root has none, so that home loads without the kit.
  */
 export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <KitProvider>
+      <KitLayer>
         <OverlayDrawing />
-      </KitProvider>
+      </KitLayer>
     </View>
   );
 }
