@@ -7,46 +7,38 @@ import { cartButton, colors, TOUCH_MIN } from '../base/theme';
 /** How a round button answers a press: the kit's ripple, without the kit. */
 const PRESSED_OPACITY = 0.7;
 
-/** A bare icon that is tapped, 48 across, e.g. on a bar. */
-export function IconButton(props: {
+type RoundButtonProps = {
   icon: string;
-  color: string;
   label: string;
   onPress: () => void;
-  size?: number;
   testID?: string;
-}) {
+};
+
+function RoundButton(
+  props: RoundButtonProps & { color: string; size: number; style: StyleProp<ViewStyle> },
+) {
   return (
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       testID={props.testID}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+      style={({ pressed }) => [props.style, pressed && styles.pressed]}
     >
-      <Icon name={props.icon} color={props.color} size={props.size ?? 24} />
+      <Icon name={props.icon} color={props.color} size={props.size} />
     </Pressable>
   );
 }
 
+/** A bare icon that is tapped, 48 across, e.g. on a bar. */
+export function IconButton(props: RoundButtonProps & { color: string; size?: number }) {
+  return <RoundButton {...props} size={props.size ?? 24} style={styles.icon} />;
+}
+
 /** The round button that floats over a screen's corner, e.g. home's cart. */
-export function FloatingButton(props: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
+export function FloatingButton(props: RoundButtonProps & { style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable
-      onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      testID={props.testID}
-      style={({ pressed }) => [styles.floating, props.style, pressed && styles.pressed]}
-    >
-      <Icon name={props.icon} color={colors.white} size={24} />
-    </Pressable>
+    <RoundButton {...props} color={colors.white} size={24} style={[styles.floating, props.style]} />
   );
 }
 
