@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, radii, space, text, wrapAnywhere } from '../base/theme';
 import { DialogActionButton, DialogActions, dialogTitle } from './dialog_button';
 import { DialogFocus } from './dialog_focus';
-import { useEscapeKey } from './keyboard';
 import { KitLayer, theme } from './kit_provider';
 import { closeDialog, shownOn, useOverlay } from './overlay';
 import { RingSpinner } from './spinners';
@@ -46,7 +45,6 @@ function OverlayDrawing() {
   const insets = useSafeAreaInsets();
   // A message longer than this scrolls, so the buttons under it stay on the screen.
   const messageHeight = useWindowDimensions().height * 0.5;
-  useEscapeKey();
   return (
     <>
       <Portal>

@@ -7,6 +7,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { useAppFonts } from '../base/fonts';
 import { navigationTheme } from '../base/theme';
+import { useEscapeKey } from '../common/keyboard';
 import { followStack, initialStateFromAddress } from '../navigation/browser_history';
 import { navigatorKey, pressBack, routeObserver } from '../navigation/navigation';
 import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
@@ -59,6 +60,8 @@ export function AppShell<N extends RouteName>(props: {
     );
     return () => subscription.remove();
   }, []);
+  // Escape in the browser: the same back path, for a dialog, the side menu or an open list.
+  useEscapeKey();
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
