@@ -22,8 +22,25 @@ const LIST_REACT_NATIVE = {
   type: 'sourceFile',
   filePath: path.resolve(__dirname, 'metro/list_react_native.web.js'),
 };
+// Animated's own FlatList and SectionList, which no code of ours or of our libraries uses; the
+// spinners and the list engine use Animated on the first page load.
+const NO_ANIMATED_LIST = {
+  type: 'sourceFile',
+  filePath: path.resolve(__dirname, 'metro/no_animated_list.web.js'),
+};
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const ANIMATED = `react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tovira-metro/list-react-native') return LIST_REACT_NATIVE;
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    context.originModulePath.endsWith(ANIMATED)
+  )
+    return NO_ANIMATED_LIST;
   if (KIT_ICON_SETS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: KIT_ICON };
   }

@@ -1,6 +1,7 @@
 // One measurement each: a first load, the 1,000-product list and its scroll, the bytecode size.
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 
+import { EARLY_ANSWER_MARK } from '../src/net/early_answer';
 import { featuredAnswer } from './big_list';
 import { firstLoad, installProbe, readProbe } from './first_load';
 import type { FirstLoad, Target } from './first_load';
@@ -73,16 +74,21 @@ export async function measureBigList(browser: Browser, url: string): Promise<Lis
     await page.waitForTimeout(SETTLE_MS);
 
     const { answerEnd, cartReads } = await page.evaluate(
-      ({ mark }) => {
+      ({ mark, taken }) => {
         const answer = performance
           .getEntriesByType('resource')
           .find((entry) => entry.name.includes('/featured.php'));
+        // The page asks for the list before the app runs; the app has the answer from when it
+        // takes it over, if that is later.
+        const takenAt = performance.getEntriesByName(taken, 'mark')[0]?.startTime ?? 0;
         return {
-          answerEnd: answer ? (answer as PerformanceResourceTiming).responseEnd : NaN,
+          answerEnd: answer
+            ? Math.max((answer as PerformanceResourceTiming).responseEnd, takenAt)
+            : NaN,
           cartReads: performance.getEntriesByName(mark, 'mark').length,
         };
       },
-      { mark: 'cart-product-ids' },
+      { mark: 'cart-product-ids', taken: EARLY_ANSWER_MARK },
     );
 
     await setCpuRate(context, page, SLOW_CPU);

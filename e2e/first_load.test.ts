@@ -5,8 +5,12 @@ import { firstLoad, gzipTotal, KiB, scriptLines } from '../bench/first_load';
 import { openApp, phoneContext } from './harness';
 import type { Session } from './harness';
 
-/** The budget of JavaScript a phone downloads before home shows its first featured card. */
-const BUDGET_KIB = 365;
+/**
+ * The budget of JavaScript a phone downloads before home shows its first featured card: today's
+ * 237 KiB and a little room. React DOM, react-native-web, navigation and the list engine are most
+ * of it.
+ */
+const BUDGET_KIB = 245;
 
 let app: Session;
 
@@ -30,4 +34,20 @@ test(`home's first featured card needs at most ${BUDGET_KIB} KiB of gzipped Java
   console.log([figure, ...scriptLines(scripts)].join('\n'));
   assert.ok(scripts.length > 0, 'no script was downloaded');
   assert.ok(total <= BUDGET_KIB, figure);
+});
+
+test("home's featured list is asked for once, by the page itself, before the app's code runs", async () => {
+  const context = await phoneContext(app.browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // Who sent each request for the list: the script of the page, or the app's bundle.
+  const askers: string[] = [];
+  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+    if (request.url.endsWith('/apis/V3/featured.php'))
+      askers.push(initiator.stack?.callFrames[0]?.url ?? initiator.type);
+  });
+  await firstLoad(page, app.url + '/', 'card');
+  await context.close();
+  assert.deepEqual(askers, [app.url + '/']);
 });

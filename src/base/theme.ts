@@ -1,8 +1,5 @@
 import { Platform } from 'react-native';
 import type { TextStyle } from 'react-native';
-import { configureFonts } from 'react-native-paper';
-import type { MD3Theme } from 'react-native-paper';
-import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { ICON_FAMILY } from './icon_glyphs';
 
@@ -39,6 +36,10 @@ export const colors = {
   errorSoft: '#FC8888',
   scrim: 'rgba(0,0,0,0.4)',
   toast: 'rgba(50,50,50,0.92)',
+  /** The side menu's entries and the line between its groups, as the kit's drawer drew them. */
+  menuEntry: 'rgba(73, 69, 79, 1)',
+  menuEntryActive: 'rgba(29, 25, 43, 1)',
+  menuDivider: 'rgba(202, 196, 208, 1)',
   shadow: '#00000022',
   transparent: 'transparent',
 } as const;
@@ -66,6 +67,9 @@ export const FONT = 'Avenir';
 export const FONT_BOLD = 'Avenir-Bold';
 
 export const fonts = { regular: FONT, bold: FONT_BOLD } as const;
+
+/** The text font's face, for the UI kit's own type scale. */
+export const textFace = { fontFamily: FONT } as const;
 
 /** The icon font's face: a glyph of it is drawn as text. */
 export const iconFace = { fontFamily: ICON_FAMILY } as const;
@@ -124,22 +128,6 @@ export const text = {
  */
 export const wrapAnywhere: TextStyle =
   Platform.OS === 'web' ? ({ overflowWrap: 'anywhere', wordBreak: 'break-word' } as TextStyle) : {};
-
-export const theme: MD3Theme = {
-  ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily: FONT } }),
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: colors.primary,
-    onPrimary: colors.white,
-    primaryContainer: colors.primaryDark,
-    onPrimaryContainer: colors.white,
-    secondary: colors.accent,
-    onSecondary: colors.white,
-    secondaryContainer: colors.accentSoft,
-    tertiary: colors.accent,
-  },
-};
 
 /** The stack's look, from the same tokens. */
 export const navigationTheme = {

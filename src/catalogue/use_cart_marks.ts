@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer } from 'react';
 
+import { onFirstContent } from '../base/first_content';
 import { log } from '../base/log';
 import { DBHelper } from '../store/db_helper';
 import type { Product } from './records';
@@ -17,16 +18,21 @@ export function useCartMarks(products: readonly Product[]): number {
   useEffect(() => {
     if (!focused || products.length === 0) return;
     let current = true;
-    DBHelper.instance.cartProductIds().then(
-      (ids) => {
-        if (!current) return;
-        let changed = false;
-        for (const product of products) changed = product.markCart(ids.has(product.id)) || changed;
-        if (changed) marked();
-      },
-      // The cards keep their marks; the next showing reads the cart again.
-      (error: unknown) => log('Could not read the cart for the marks', error),
-    );
+    // The first cards of the run are drawn before the database opens; their marks follow.
+    onFirstContent(() => {
+      if (!current) return;
+      DBHelper.instance.cartProductIds().then(
+        (ids) => {
+          if (!current) return;
+          let changed = false;
+          for (const product of products)
+            changed = product.markCart(ids.has(product.id)) || changed;
+          if (changed) marked();
+        },
+        // The cards keep their marks; the next showing reads the cart again.
+        (error: unknown) => log('Could not read the cart for the marks', error),
+      );
+    });
     return () => {
       current = false;
     };

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { Icon } from '../base/icons';
-import { theme } from '../base/theme';
 import { CheckBox } from './check_box';
 import { checkBoxKeys } from './keyboard.web';
+import { theme } from './kit_provider';
 
 const user = userEvent.setup();
 

@@ -2,10 +2,11 @@ import { act, render, screen, userEvent, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../base/theme';
 import { consumeBack, resetBackForTests } from './back';
 import { DropDown } from './drop_down';
-import { OverlayHost, resetOverlayForTests } from './overlay';
+import { theme } from './kit_provider';
+import { resetOverlayForTests } from './overlay';
+import { OverlayHost } from './overlay_host';
 
 const user = userEvent.setup();
 

@@ -1,16 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../base/theme';
-import {
-  OverlayHost,
-  askDialog,
-  openDialog,
-  resetOverlayForTests,
-  showSnack,
-  showToast,
-} from './overlay';
+import { askDialog, openDialog, resetOverlayForTests, showSnack, showToast } from './overlay';
+import { OverlayHost } from './overlay_host';
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,9 +12,7 @@ const METRICS = {
 function renderHost() {
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme}>
-        <OverlayHost />
-      </PaperProvider>
+      <OverlayHost />
     </SafeAreaProvider>,
   );
 }

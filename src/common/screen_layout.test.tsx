@@ -1,19 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { Icon } from '../base/icons';
-import { theme } from '../base/theme';
 import { CartAction } from './bar_action';
+import { KitProvider } from './kit_provider';
 import { Screen } from './screen_layout';
 
-const draw = (node: ReactNode) =>
-  render(
-    <PaperProvider theme={theme} settings={{ icon: Icon }}>
-      {node}
-    </PaperProvider>,
-  );
+const draw = (node: ReactNode) => render(<KitProvider>{node}</KitProvider>);
 
 describe('the screen', () => {
   test.each([

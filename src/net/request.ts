@@ -1,4 +1,5 @@
 import { settings } from '../base/settings';
+import { takeEarlyAnswer } from './early_answer';
 
 /** Form fields in the order they are sent; an absent value is sent as an empty one. */
 export type Form = readonly (readonly [string, string | null | undefined])[];
@@ -149,6 +150,11 @@ export type RequestOptions = {
   limit?: 'load' | 'long';
 };
 
+/** Settles with null once the signal aborts, so a wait on the page's answer ends with the limit. */
+function aborted(signal: AbortSignal): Promise<null> {
+  return new Promise((resolve) => signal.addEventListener('abort', () => resolve(null)));
+}
+
 /**
  * POSTs the form to the store script and returns the status with the decoded body. A null
  * form sends no body. Throws on network failure, and a NoAnswerError when the time limit runs out.
@@ -165,18 +171,27 @@ export async function storeRequest(
     timedOut = true;
     controller.abort();
   }, limitMs);
+  const url = settings.apiBaseUrl + script;
+  // A body-less request the page sent already (the web's featured list): its answer, when it
+  // came; otherwise the app asks itself.
+  const early = form === null ? takeEarlyAnswer(url) : undefined;
+  if (early) controller.signal.addEventListener('abort', () => early.abort());
   try {
-    const response = await fetch(settings.apiBaseUrl + script, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-      body: form === null ? undefined : encodeForm(form),
-      signal: controller.signal,
-      // Only the form's ids say who asks. Unless told, the phone's fetch adds the cookies it
-      // shares with the web view, and the browser's those of the store's pages.
-      credentials: 'omit',
-      // A redirect is a failed status, never an answer from another script.
-      redirect: 'manual',
-    });
+    const taken =
+      early && (await Promise.race([early.response.catch(() => null), aborted(controller.signal)]));
+    const response =
+      taken ||
+      (await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+        body: form === null ? undefined : encodeForm(form),
+        signal: controller.signal,
+        // Only the form's ids say who asks. Unless told, the phone's fetch adds the cookies it
+        // shares with the web view, and the browser's those of the store's pages.
+        credentials: 'omit',
+        // A redirect is a failed status, never an answer from another script.
+        redirect: 'manual',
+      }));
     const bytes = new Uint8Array(await response.arrayBuffer());
     return {
       status: followedRedirect(response, script) ? REDIRECT_FOLLOWED : response.status,

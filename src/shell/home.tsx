@@ -1,40 +1,30 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Divider, Drawer, FAB, IconButton, Portal } from 'react-native-paper';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config, useConfig } from '../base/config';
-import { Icon } from '../base/icons';
-import type { IconName } from '../base/icons';
+import { onFirstContent } from '../base/first_content';
 import { settings } from '../base/settings';
-import {
-  cartButton,
-  colors,
-  drawerLabelInset,
-  greys,
-  radii,
-  space,
-  text,
-  TOUCH_MIN,
-  touchTarget,
-} from '../base/theme';
+import { cartButton, colors, greys, space } from '../base/theme';
 import { Categories } from '../catalogue/categories';
 import { Featured, Popular } from '../catalogue/product_section';
 import type { HomeSection } from '../catalogue/product_section';
-import { addBackHandler } from '../common/back';
 import { Badge } from '../common/badge';
 import { isNull, isValueTrue } from '../common/functions';
+import { FloatingButton, IconButton } from '../common/icon_buttons';
 import { OutOfSight } from '../common/list_screen';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
+import { SearchEntry } from '../common/search_entry';
 import { signOut } from '../common/sign_out';
+import { TabBar } from '../common/tab_bar';
 import { openRoute } from '../navigation/navigation';
 import type { RouteName } from '../navigation/routes';
 import { DBHelper } from '../store/db_helper';
 import type { UserModel } from '../store/models';
 import { currentUser, signInOutcome, useSession } from '../store/session';
+import { MenuDivider, MenuEntry, MenuSection, SideMenu } from './side_menu';
 
 const LOGO = require('../../assets/logo_white.png');
 
@@ -59,10 +49,13 @@ export function Home() {
     if (screen.mounted) redraw();
   }, [screen]);
 
+  // The session and the counter are read once the first cards are drawn, off their path.
   useEffect(() => {
-    currentUser()
-      .catch(() => undefined)
-      .finally(() => void refreshCounter().catch(() => undefined));
+    onFirstContent(() => {
+      currentUser()
+        .catch(() => undefined)
+        .finally(() => void refreshCounter().catch(() => undefined));
+    });
   }, [refreshCounter]);
 
   const signInFlow = async () => {
@@ -106,20 +99,7 @@ export function Home() {
   return (
     <View style={styles.screen}>
       <Header onMenu={() => setMenuOpen(true)} onSearch={() => void openAndRedraw('/search')} />
-      <View style={styles.tabs} accessibilityRole="tablist">
-        {TAB_TITLES.map((title, index) => (
-          <Pressable
-            key={title}
-            style={styles.tab}
-            onPress={() => setTab(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === index }}
-          >
-            <Text style={styles.tabText}>{title}</Text>
-            <View style={[styles.tabBar, tab === index && styles.tabBarSelected]} />
-          </Pressable>
-        ))}
-      </View>
+      <TabBar titles={TAB_TITLES} selected={tab} onSelect={setTab} />
       <View style={styles.pages}>
         {/* Every section stays mounted so each keeps its list across tab switches. */}
         {HOME_SECTIONS.map((HomeTab, index) => (
@@ -131,11 +111,9 @@ export function Home() {
         ))}
       </View>
       <View style={styles.fabArea} pointerEvents="box-none">
-        <FAB
-          icon={'shopping-cart' satisfies IconName}
-          color={colors.white}
-          style={styles.fab}
-          accessibilityLabel="Cart"
+        <FloatingButton
+          icon="shopping-cart"
+          label="Cart"
           onPress={() => void openAndRedraw('/cart')}
         />
         <Badge counter={cartCounter} />
@@ -146,21 +124,18 @@ export function Home() {
           name={user ? user.name : 'Guest User'}
           email={user ? user.email : settings.guestEmail}
         >
-          <Drawer.Item label="Home" active onPress={() => setMenuOpen(false)} />
-          <Drawer.Item label="My Cart" onPress={() => void openAndRedraw('/cart')} />
-          <Drawer.Item label="My Orders" onPress={() => void openForUser('/my_orders')} />
+          <MenuEntry label="Home" active onPress={() => setMenuOpen(false)} />
+          <MenuEntry label="My Cart" onPress={() => void openAndRedraw('/cart')} />
+          <MenuEntry label="My Orders" onPress={() => void openForUser('/my_orders')} />
           {courier ? (
             <>
-              <Drawer.Item
-                label="My Deliveries"
-                onPress={() => void openForUser('/my_deliveries')}
-              />
-              <Drawer.Item label="My Pickups" onPress={() => void openForUser('/my_pickups')} />
+              <MenuEntry label="My Deliveries" onPress={() => void openForUser('/my_deliveries')} />
+              <MenuEntry label="My Pickups" onPress={() => void openForUser('/my_pickups')} />
             </>
           ) : null}
-          <Divider />
-          <Text style={styles.sectionLabel}>Options</Text>
-          <Drawer.Item
+          <MenuDivider />
+          <MenuSection title="Options" />
+          <MenuEntry
             label="Account"
             onPress={() =>
               void withUser(async () => {
@@ -169,8 +144,8 @@ export function Home() {
               })
             }
           />
-          <Drawer.Item label="About Us" onPress={() => void openAndRedraw('/resources')} />
-          <Drawer.Item
+          <MenuEntry label="About Us" onPress={() => void openAndRedraw('/resources')} />
+          <MenuEntry
             label={signedIn ? 'Sign Out' : 'Join Us'}
             onPress={() =>
               void withUser(async () => {
@@ -190,13 +165,7 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + space.xs }]}>
       <View style={styles.headerRow}>
-        <IconButton
-          icon={'menu' satisfies IconName}
-          iconColor={colors.white}
-          onPress={props.onMenu}
-          accessibilityLabel="Open menu"
-          style={touchTarget}
-        />
+        <IconButton icon="menu" color={colors.white} onPress={props.onMenu} label="Open menu" />
         <View style={{ flex: 1 }} />
         <Image
           source={LOGO}
@@ -205,57 +174,8 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
           accessibilityLabel="Tovira Store"
         />
       </View>
-      <Pressable style={styles.searchCard} onPress={props.onSearch} accessibilityRole="search">
-        <Text style={styles.searchText}>What may we bring to you?</Text>
-        <Icon name="search" color={greys.g600} size={22} />
-      </Pressable>
+      <SearchEntry hint="What may we bring to you?" onPress={props.onSearch} />
     </View>
-  );
-}
-
-function SideMenu(props: {
-  onClose: () => void;
-  name: string;
-  email: string;
-  children: ReactNode;
-}) {
-  const insets = useSafeAreaInsets();
-  const { onClose } = props;
-  // Back (the phone's key, the browser's button, Escape) closes the open menu, not the app.
-  useEffect(
-    () =>
-      addBackHandler(() => {
-        onClose();
-        return true;
-      }),
-    [onClose],
-  );
-  return (
-    <Portal>
-      <View style={styles.menuLayer}>
-        <View style={[styles.menu, { paddingBottom: insets.bottom }]}>
-          <View style={[styles.menuHeader, { paddingTop: insets.top + space.l }]}>
-            <Icon name="account-circle" color={colors.white} size={56} />
-            {/* However long the name, the entries below stay in reach. */}
-            <Text style={styles.menuName} numberOfLines={2} ellipsizeMode="tail">
-              {props.name}
-            </Text>
-            <Text style={styles.menuEmail} numberOfLines={1} ellipsizeMode="tail">
-              {props.email}
-            </Text>
-          </View>
-          <ScrollView style={styles.menuEntries} testID="menu-entries">
-            {props.children}
-          </ScrollView>
-        </View>
-        <Pressable
-          style={styles.scrim}
-          onPress={props.onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close menu"
-        />
-      </View>
-    </Portal>
   );
 }
 
@@ -264,44 +184,9 @@ const styles = StyleSheet.create({
   header: { backgroundColor: colors.primary, paddingBottom: space.m },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: space.m },
   logo: { width: 60, height: 30 },
-  searchCard: {
-    marginHorizontal: space.m,
-    marginTop: space.xs,
-    backgroundColor: colors.white,
-    borderRadius: radii.l,
-    paddingHorizontal: space.l,
-    height: TOUCH_MIN,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  searchText: { ...text.bodySmall, color: greys.g550 },
-  tabs: { flexDirection: 'row', backgroundColor: colors.primary },
-  tab: { flex: 1, alignItems: 'center', paddingTop: space.m, minHeight: TOUCH_MIN },
-  tabText: { ...text.captionBold, color: colors.white, paddingBottom: space.m },
-  tabBar: { height: 4, alignSelf: 'stretch', backgroundColor: colors.transparent },
-  tabBarSelected: { backgroundColor: colors.white },
   pages: { flex: 1 },
   page: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
   // The lists below leave room for it at their end (`belowCartButton`).
   fabArea: { position: 'absolute', right: cartButton.right, bottom: cartButton.bottom },
-  fab: { backgroundColor: colors.accent, borderRadius: cartButton.size / 2 },
-  menuLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
-  menu: { width: '78%', maxWidth: 320, backgroundColor: colors.white, elevation: 16 },
-  menuHeader: {
-    backgroundColor: colors.primary,
-    paddingHorizontal: space.l,
-    paddingBottom: space.l,
-  },
-  menuName: { ...text.onPrimaryBold, marginTop: space.s },
-  menuEmail: { ...text.onPrimary, fontSize: 14, marginTop: space.xxs },
-  menuEntries: { flex: 1 },
-  sectionLabel: {
-    ...text.captionBold,
-    color: greys.g550,
-    marginLeft: drawerLabelInset,
-    marginVertical: space.m,
-  },
-  scrim: { flex: 1, backgroundColor: colors.scrim },
 });

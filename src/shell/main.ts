@@ -15,10 +15,11 @@ import { preloadScreens } from './screens';
 const LAUNCH_SCREEN_LIMIT_MS = 10_000;
 
 export function main(): void {
-  // Opened beside the first requests rather than after them; a failure is retried on first use.
-  DBHelper.instance.database.catch(() => undefined);
   onFirstContent(() => {
     hideLaunchScreen();
+    // The database (and on the web its engine's code) waits until home's first cards are drawn:
+    // the cart marks and the session follow them. A failure is retried on first use.
+    DBHelper.instance.database.catch(() => undefined);
     // The other screens' code comes once home is drawn, while the shopper looks at it.
     whenIdle(preloadScreens);
     // The offline copy of the web build is made after that, off the first card's path.

@@ -3,19 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import type { ComponentType } from 'react';
 import { BackHandler, Platform, useWindowDimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { useAppFonts } from '../base/fonts';
-import { Icon } from '../base/icons';
-import { navigationTheme, theme } from '../base/theme';
-import { OverlayHost } from '../common/overlay';
+import { navigationTheme } from '../base/theme';
+import { useEscapeKey } from '../common/keyboard';
 import { followStack, initialStateFromAddress } from '../navigation/browser_history';
 import { navigatorKey, pressBack, routeObserver } from '../navigation/navigation';
 import type { RouteArgs, RouteName, StackParams } from '../navigation/routes';
 import { lockPortrait } from '../platform/orientation';
 import { AppFrame } from './app_frame';
-import { SCREENS } from './screens';
+import { Overlay, SCREENS } from './screens';
 
 const APP_TITLE = 'Tovira Store';
 
@@ -62,45 +60,43 @@ export function AppShell<N extends RouteName>(props: {
     );
     return () => subscription.remove();
   }, []);
+  // Escape in the browser: the same back path, for a dialog, the side menu or an open list.
+  useEscapeKey();
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-      <PaperProvider theme={theme} settings={{ icon: Icon }}>
-        <NavigationContainer
-          ref={navigatorKey}
-          // The browser's address and history follow the stack; the phone has no address.
-          initialState={props.initialRoute ? undefined : initialStateFromAddress()}
-          theme={navigationTheme}
-          onStateChange={(state) => {
-            routeObserver.onStateChange(state);
-            followStack(state);
-          }}
-          onReady={() => {
-            const state = navigatorKey.getRootState();
-            routeObserver.onStateChange(state);
-            followStack(state);
-          }}
-          documentTitle={{ formatter: () => APP_TITLE }}
+      <NavigationContainer
+        ref={navigatorKey}
+        // The browser's address and history follow the stack; the phone has no address.
+        initialState={props.initialRoute ? undefined : initialStateFromAddress()}
+        theme={navigationTheme}
+        onStateChange={(state) => {
+          routeObserver.onStateChange(state);
+          followStack(state);
+        }}
+        onReady={() => {
+          const state = navigatorKey.getRootState();
+          routeObserver.onStateChange(state);
+          followStack(state);
+        }}
+        documentTitle={{ formatter: () => APP_TITLE }}
+      >
+        <Stack.Navigator
+          initialRouteName={props.initialRoute ?? '/'}
+          screenOptions={{ headerShown: false }}
         >
-          <Stack.Navigator
-            initialRouteName={props.initialRoute ?? '/'}
-            screenOptions={{ headerShown: false }}
-          >
-            {(Object.keys(SCREENS) as RouteName[]).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                // The table pairs each route with its own screen's props; one loop cannot say so.
-                component={SCREENS[name] as ComponentType}
-                initialParams={
-                  name === props.initialRoute ? (props.initialArgs as never) : undefined
-                }
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </PaperProvider>
+          {(Object.keys(SCREENS) as RouteName[]).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              // The table pairs each route with its own screen's props; one loop cannot say so.
+              component={SCREENS[name] as ComponentType}
+              initialParams={name === props.initialRoute ? (props.initialArgs as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Overlay />
     </SafeAreaProvider>
   );
 }

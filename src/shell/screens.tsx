@@ -11,6 +11,8 @@ import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
 import { Order } from '../checkout/order/order';
 import { Rave } from '../checkout/rave';
+import { withKit } from '../common/kit_provider';
+import { OverlayHost } from '../common/overlay_host';
 import { MyDeliveries } from '../courier/my_deliveries';
 import { MyDeliveriesCart } from '../courier/my_deliveries_cart';
 import { MyPickups } from '../courier/my_pickups/my_pickups';
@@ -23,30 +25,36 @@ import { Web } from '../web/web';
 import { Home } from './home';
 import { Splash } from './splash';
 
-/** The screens built so far, by route. Each route builds a new instance of its screen. */
+/**
+ * The screens, by route. Each route builds a new instance of its screen. Home and the splash
+ * draw without the UI kit; the others have its provider around them.
+ */
 export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/': Splash,
   '/home': Home,
-  '/cart': CartPage,
-  '/order': Order,
-  '/rave': Rave,
-  '/signin': SignIn,
-  '/profile': Profile,
-  '/change_password': ChangePassword,
-  '/resources': Resources,
-  '/web': Web,
-  '/sub_categories': SubCategories,
-  '/products': Products,
-  '/search': Search,
-  '/product_detail': ProductDetail,
-  '/image_slide': ImageSlide,
-  '/my_orders': MyOrders,
-  '/my_order_cart': MyOrdersCart,
-  '/my_order_history': MyOrdersHistory,
-  '/my_deliveries': MyDeliveries,
-  '/my_deliveries_cart': MyDeliveriesCart,
-  '/my_pickups': MyPickups,
+  '/cart': withKit(CartPage),
+  '/order': withKit(Order),
+  '/rave': withKit(Rave),
+  '/signin': withKit(SignIn),
+  '/profile': withKit(Profile),
+  '/change_password': withKit(ChangePassword),
+  '/resources': withKit(Resources),
+  '/web': withKit(Web),
+  '/sub_categories': withKit(SubCategories),
+  '/products': withKit(Products),
+  '/search': withKit(Search),
+  '/product_detail': withKit(ProductDetail),
+  '/image_slide': withKit(ImageSlide),
+  '/my_orders': withKit(MyOrders),
+  '/my_order_cart': withKit(MyOrdersCart),
+  '/my_order_history': withKit(MyOrdersHistory),
+  '/my_deliveries': withKit(MyDeliveries),
+  '/my_deliveries_cart': withKit(MyDeliveriesCart),
+  '/my_pickups': withKit(MyPickups),
 };
+
+/** Dialogs, snack messages and toasts. */
+export const Overlay = OverlayHost;
 
 /** Every screen is in the bundle already. */
 export function preloadScreens(): void {}
