@@ -16,6 +16,7 @@ import { FloatingButton, IconButton } from '../common/icon_buttons';
 import { OutOfSight } from '../common/list_screen';
 import { showToast } from '../common/overlay';
 import { useScreen } from '../common/screen';
+import { ScreenFrame } from '../common/screen_frame';
 import { SearchEntry } from '../common/search_entry';
 import { signOut } from '../common/sign_out';
 import { TabBar } from '../common/tab_bar';
@@ -97,9 +98,15 @@ export function Home() {
   const courier = signedIn && isValueTrue(user.courier);
 
   return (
-    <View style={styles.screen}>
-      <Header onMenu={() => setMenuOpen(true)} onSearch={() => void openAndRedraw('/search')} />
-      <TabBar titles={TAB_TITLES} selected={tab} onSelect={setTab} />
+    <ScreenFrame
+      background={greys.g100}
+      top={
+        <>
+          <Header onMenu={() => setMenuOpen(true)} onSearch={() => void openAndRedraw('/search')} />
+          <TabBar titles={TAB_TITLES} selected={tab} onSelect={setTab} />
+        </>
+      }
+    >
       <View style={styles.pages}>
         {/* Every section stays mounted so each keeps its list across tab switches. */}
         {HOME_SECTIONS.map((HomeTab, index) => (
@@ -156,7 +163,7 @@ export function Home() {
           />
         </SideMenu>
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -180,7 +187,6 @@ function Header(props: { onMenu: () => void; onSearch: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: greys.g100 },
   header: { backgroundColor: colors.primary, paddingBottom: space.m },
   headerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: space.m },
   logo: { width: 60, height: 30 },
