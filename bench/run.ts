@@ -158,7 +158,7 @@ async function main(): Promise<void> {
   const table = renderTable(rows);
   const sections = [
     `Broken notes, median ms: ${Object.entries(notes.byCase)
-      .map(([name, samples]) => `${name} ${median(samples).toFixed(1)}`)
+      .map(([name, samples]) => `\`${name}\` ${median(samples).toFixed(1)}`)
       .join('; ')}`,
   ];
   const short = list('scrolledPx').filter((px) => px < SCROLL_PX);
