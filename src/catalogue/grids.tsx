@@ -17,9 +17,10 @@ import type { Category, Product } from './records';
 import { useCartMarks } from './use_cart_marks';
 
 // The product grid's cells are fixed by the frame's width, so its list is told their place and
-// never measures them: FlatList with the rows' layout. On web with 1,000 cards this drew the
-// first cards with a quarter less main-thread work than FlashList, which lays its first cards
-// out at a guessed size, measures them and lays them out again.
+// never measures them: FlatList with the rows' layout. On web with 1,000 cards, beside FlashList
+// (which lays its first cards out at a guessed size, measures them and lays them out again), the
+// first cards came a third sooner with a quarter less main-thread work, and scrolling at a
+// quarter of the CPU gave about a third fewer long tasks, though its longest task was longer.
 
 /** What a screen hands its product cards. */
 type CardOwner = {
