@@ -40,11 +40,13 @@ function probe(target: Target): void {
   const selector = target === 'card' ? '[data-testid^="product-"]' : '[data-testid="first-text"]';
   // Cards only: the grid's own testID shares the prefix.
   const card = /^product-\d+$/;
-  // The FEATURED tab is the one shown at start; the other tabs' cards sit under display: none.
+  // The FEATURED tab is the one shown at start; the other tabs' cards sit under display: none,
+  // and a list engine may lay its first cards out unseen (opacity 0) before it shows them.
   const shown = (): boolean =>
     Array.from(document.querySelectorAll<HTMLElement>(selector)).some(
       (el) =>
-        (target === 'text' || card.test(el.dataset.testid ?? '')) && el.getClientRects().length > 0,
+        (target === 'text' || card.test(el.dataset.testid ?? '')) &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
   const observer = new MutationObserver(() => {
     if (state.first !== null || !shown()) return;
@@ -52,7 +54,13 @@ function probe(target: Target): void {
     observer.disconnect();
     window.__benchFound?.(state.first);
   });
-  observer.observe(document, { childList: true, subtree: true });
+  // Styles too: cards already in the page may be shown by a style change alone.
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       state.longTasks.push({ start: entry.startTime, duration: entry.duration });

@@ -1,36 +1,52 @@
-// `npm run bench [-- --rounds N] [-- --no-build]`: the app's web build against a blank Expo app.
-// A benchmark, not a test: it prints figures and never fails on them.
+// `npm run bench [-- --rounds N] [-- --no-build] [-- --write]`: the app's web build against a
+// blank Expo app. A benchmark, not a test: it prints figures and never fails on them. With
+// --write it also leaves them in docs/bench.md.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+
 import { hbcBytes } from '../scripts/check-hbc-size';
 import { gzipTotal, KiB, scriptLines } from './first_load';
 import type { ScriptSize } from './first_load';
 import { LIST_LENGTH, measureBigList, measureFirstLoad, SCROLL_PX, SLOW_CPU } from './measure';
 import type { ListFigures } from './measure';
 import { measureNotes, NOTE_BYTES } from './note';
+import { benchPage } from './page';
 import { androidBuild, exportBuild, launchBrowser, serve } from './serve';
 import type { AppName } from './serve';
 import { median, renderTable } from './table';
 import type { Row } from './table';
 
-function options(args: string[]): { rounds: number; build: boolean } {
+const ROOT = join(__dirname, '..');
+const PAGE = 'docs/bench.md';
+
+function options(args: string[]): { rounds: number; build: boolean; write: boolean } {
   let rounds = 8;
   let build = true;
+  let write = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     if (arg === '--no-build') build = false;
+    else if (arg === '--write') write = true;
     else if (arg === '--rounds') {
       rounds = Number(args[++i]);
       if (!Number.isInteger(rounds) || rounds < 1) throw new Error('--rounds takes a count ≥ 1');
-    } else throw new Error(`Unknown argument ${arg}; use --rounds N and --no-build`);
+    } else throw new Error(`Unknown argument ${arg}; use --rounds N, --no-build and --write`);
   }
-  return { rounds, build };
+  return { rounds, build, write };
 }
+
+const git = (...args: string[]) =>
+  execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
 
 type Loads = { first: number[]; slow: number[]; js: number[]; scripts: ScriptSize[] };
 
 const newLoads = (): Loads => ({ first: [], slow: [], js: [], scripts: [] });
 
 async function main(): Promise<void> {
-  const { rounds, build } = options(process.argv.slice(2));
+  const { rounds, build, write } = options(process.argv.slice(2));
+  const started = { date: new Date(), load: loadavg() };
   const apps: AppName[] = ['blank', 'app'];
   if (build)
     for (const name of apps) {
@@ -87,21 +103,21 @@ async function main(): Promise<void> {
       blank: loads.blank.js,
       app: loads.app.js,
       digits: 1,
-      goal: { kind: 'most', max: 365, unit: 'KiB' },
+      goal: { kind: 'most', max: 200, unit: 'KiB' },
     },
     {
       figure: 'Android Hermes bytecode, KiB',
       blank: [hbc.blank / KiB],
       app: [hbc.app / KiB],
       digits: 0,
-      goal: { kind: 'ratio', max: 2 },
+      goal: { kind: 'ratio', max: 1.75 },
     },
     {
       figure: `${LIST_LENGTH.toLocaleString('en')}-product list: answer to first card, ms`,
       blank: [],
       app: list('answerToCardMs'),
       digits: 0,
-      goal: { kind: 'most', max: 60, unit: 'ms' },
+      goal: { kind: 'most', max: 50, unit: 'ms' },
     },
     {
       figure: `${LIST_LENGTH.toLocaleString('en')}-product list: cart reads`,
@@ -139,19 +155,40 @@ async function main(): Promise<void> {
     },
   ];
 
-  console.log(`\n${rounds} rounds; median [min–max].\n`);
-  console.log(renderTable(rows));
-  console.log(
-    `\nBroken notes, median ms: ${Object.entries(notes.byCase)
-      .map(([name, samples]) => `${name} ${median(samples).toFixed(1)}`)
+  const table = renderTable(rows);
+  const sections = [
+    `Broken notes, median ms: ${Object.entries(notes.byCase)
+      .map(([name, samples]) => `\`${name}\` ${median(samples).toFixed(1)}`)
       .join('; ')}`,
-  );
+  ];
   const short = list('scrolledPx').filter((px) => px < SCROLL_PX);
   if (short.length)
-    console.log(`\nThe list ended before ${SCROLL_PX} px in ${short.length} round(s): ${short}`);
-  for (const name of apps) {
-    console.log(`\nScripts of the ${name === 'app' ? 'Tovira' : 'blank'} first load (last round):`);
-    for (const line of scriptLines(loads[name].scripts)) console.log(line);
+    sections.push(`The list ended before ${SCROLL_PX} px in ${short.length} round(s): ${short}`);
+  for (const name of apps)
+    sections.push(
+      `Scripts of the ${name === 'app' ? 'Tovira' : 'blank'} first load (last round):\n\n` +
+        ['```', ...scriptLines(loads[name].scripts), '```'].join('\n'),
+    );
+
+  console.log(`\n${rounds} rounds; median [min–max].\n`);
+  console.log(table);
+  for (const section of sections) console.log(`\n${section}`);
+  if (write) {
+    const page = benchPage(
+      {
+        date: started.date,
+        commit: git('rev-parse', '--short', 'HEAD'),
+        // The page itself, from an earlier run, is no change to the code measured.
+        changed: git('status', '--porcelain', '--', '.', `:!${PAGE}`) !== '',
+        rounds,
+        cores: cpus().length,
+        load: { start: started.load, end: loadavg() },
+      },
+      table,
+      sections,
+    );
+    writeFileSync(join(ROOT, PAGE), page);
+    console.log(`\nWritten to ${PAGE}.`);
   }
 }
 

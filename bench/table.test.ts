@@ -72,6 +72,8 @@ test('the table has one padded line per figure, with the ratio and the verdict',
   expect(lines).toHaveLength(5);
   expect(new Set(lines.map((line) => line.length)).size).toBe(1);
   expect(lines[0]).toMatch(/^\| Figure +\| Blank app +\| Tovira +\| Ratio +\| Goal +\|$/);
+  // The rule as Prettier writes it, so a page holding the table passes the format check.
+  expect(lines[1]).toMatch(/^\|( -+ \|){5}$/);
   expect(lines[2]).toMatch(
     /\| 105 \[100–110\] \| 340 \[330–350\] \| 3\.24× \| ≤ 2× blank: missed +\|$/,
   );

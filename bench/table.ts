@@ -79,16 +79,12 @@ function cells(row: Row): string[] {
   ];
 }
 
-/** A Markdown table, columns padded so it also reads as plain text. */
+/** A Markdown table, columns padded so it also reads as plain text, as Prettier lays one out. */
 export function renderTable(rows: readonly Row[]): string {
   const header = ['Figure', 'Blank app', 'Tovira', 'Ratio', 'Goal'];
   const body = rows.map(cells);
   const widths = header.map((h, i) => Math.max(h.length, ...body.map((line) => line[i]!.length)));
   const line = (values: string[]) =>
     `| ${values.map((value, i) => value.padEnd(widths[i]!)).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...body.map(line),
-  ].join('\n');
+  return [line(header), line(widths.map((w) => '-'.repeat(w))), ...body.map(line)].join('\n');
 }

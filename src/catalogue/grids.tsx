@@ -1,10 +1,12 @@
 import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { ListRenderItem as RowRenderItem } from 'react-native';
 
 import { markFirstContent } from '../base/first_content';
+import { useFrameSize } from '../base/frame_size';
 import { belowCartButton, space } from '../base/theme';
-import { KeptScrollList } from '../common/kept_scroll_list';
+import { KeptFixedRowList } from '../common/kept_scroll_list';
 import { ListScreen, LoadStateView, OutOfSight, useDrawn } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
 import { pullRefresh } from '../common/pull_refresh';
@@ -12,12 +14,13 @@ import type { ScreenHandle } from '../common/screen';
 import { categoryItem } from './category_item';
 import { productItem } from './product_item';
 import type { Category, Product } from './records';
-import { hasPromo } from './records';
 import { useCartMarks } from './use_cart_marks';
 
-// FlashList over FlatList: on web with 1,000 cards at a quarter of the CPU, FlashList kept about
-// 35 cards in the page with frames of at most 85 ms while scrolling; FlatList grew to 130 cards
-// with hitches of 130 to 280 ms, at a similar mean frame time.
+// The product grid's cells are fixed by the frame's width, so its list is told their place and
+// never measures them: FlatList with the rows' layout. On web with 1,000 cards, beside FlashList
+// (which lays its first cards out at a guessed size, measures them and lays them out again), the
+// first cards came a third sooner with a quarter less main-thread work, and scrolling at a
+// quarter of the CPU gave about a third fewer long tasks, though its longest task was longer.
 
 /** What a screen hands its product cards. */
 type CardOwner = {
@@ -41,25 +44,40 @@ export function ProductGrid(
   const { screen, products, changed } = props;
   const marks = useCartMarks(products);
   const redrawn = useMemo(() => [props.version, marks], [props.version, marks]);
-  const renderItem = useCallback<ListRenderItem<Product>>(
+  const cell = useCellSize();
+  const renderItem = useCallback<RowRenderItem<Product>>(
     ({ index }) => (
-      <View style={styles.productCell}>{productItem(screen, index, products, changed)}</View>
+      <View style={[styles.productCell, cell]}>
+        {productItem(screen, index, products, changed)}
+      </View>
     ),
-    [screen, products, changed],
+    [screen, products, changed, cell],
   );
   return (
-    <KeptScrollList
+    <KeptFixedRowList
       data={products}
       renderItem={renderItem}
       keyExtractor={productKey}
-      getItemType={cardShape}
-      numColumns={2}
+      numColumns={COLUMNS}
+      rowHeight={cell.height}
+      leading={space.xs}
       extraData={redrawn}
       contentContainerStyle={styles.productContent}
       testID={props.testID ?? 'product-grid'}
       {...pullRefresh(props.refreshing, props.onRefresh)}
     />
   );
+}
+
+const COLUMNS = 2;
+
+/** A product cell: a column of the frame inside the grid's padding, 4 wide to 7 high. */
+function useCellSize(): { width: number; height: number } {
+  const { width: frame } = useFrameSize();
+  return useMemo(() => {
+    const width = (frame - 2 * space.xs) / COLUMNS;
+    return { width, height: (width * 7) / 4 };
+  }, [frame]);
 }
 
 /** A product list screen's body: the ring, the message, or the product grid. */
@@ -122,10 +140,6 @@ export function CategoryList(props: {
   );
 }
 
-// Cards recycled only into cards of the same badges, so a scrolled-in card keeps its layout.
-const cardShape = (product: Product) =>
-  (product.premium ? 'premium' : 'plain') + (hasPromo(product) ? '-promo' : '');
-
 // The server may list an item twice; the position keeps keys unique.
 const productKey = (product: Product, index: number) => `${index}:${product.id}`;
 const categoryKey = (category: Category, index: number) => `${index}:${category.id}`;
@@ -133,7 +147,7 @@ const categoryKey = (category: Category, index: number) => `${index}:${category.
 const styles = StyleSheet.create({
   // Home's cart button floats over the lists; their ends scroll clear of it.
   productContent: { padding: space.xs, paddingBottom: belowCartButton },
-  productCell: { aspectRatio: 4 / 7, padding: space.xs },
+  productCell: { padding: space.xs },
   categoryContent: {
     paddingHorizontal: space.xxs,
     paddingTop: space.s,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { KeptScrollList } from './kept_scroll_list';
+import { KeptFixedRowList, KeptScrollList } from './kept_scroll_list';
 
 // Nothing is laid out under Jest: the list engine measures the size a phone would give the list,
 // and no size while it is hidden.
@@ -26,36 +26,64 @@ const scrolled = (y: number) => ({
   },
 });
 
-/** Hidden or shown again: both the list's scroll view and the engine's frame hear of the size. */
-function resized(width: number, height: number) {
+/** The list's scroll view hears of its size: hidden (0 × 0) or shown again. */
+function layOut(width: number, height: number): { nativeEvent: { layout: object } } {
   mockSize = { width, height };
-  const list = screen.getByTestId('list');
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
-  fireEvent(list, 'layout', layout);
-  // The engine's own frame around the scroll view: the nearest other layout listener up the tree.
+  fireEvent(screen.getByTestId('list'), 'layout', layout);
+  return layout;
+}
+
+/** The same, and the list engine's own frame around the scroll view lays out too. */
+function layOutWithFrame(width: number, height: number) {
+  const layout = layOut(width, height);
+  const list = screen.getByTestId('list');
+  // The nearest other layout listener up the tree.
   let frame = list.parent;
   while (frame && (!frame.props.onLayout || frame.props.onLayout === list.props.onLayout))
     frame = frame.parent;
   act(() => frame?.props.onLayout(layout));
 }
 
-test('a list hidden and shown again is scrolled back once to where the user left it', () => {
-  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-  render(
-    <KeptScrollList testID="list" data={ROWS} renderItem={({ item }) => <Text>{item}</Text>} />,
-  );
-  fireEvent.scroll(screen.getByTestId('list'), scrolled(1500));
-  // A list that never went away is left alone, as a phone's view keeps its offset.
-  expect(scrollTo).not.toHaveBeenCalled();
+const renderRow = ({ item }: { item: string }) => <Text>{item}</Text>;
 
-  resized(0, 0);
-  // The collapsed list's offset is not the user's.
-  fireEvent.scroll(screen.getByTestId('list'), scrolled(0));
-  expect(scrollTo).not.toHaveBeenCalled();
+test.each([
+  [
+    'measured rows',
+    () => <KeptScrollList testID="list" data={ROWS} renderItem={renderRow} />,
+    layOutWithFrame,
+  ],
+  [
+    'rows of a fixed height',
+    () => (
+      <KeptFixedRowList
+        testID="list"
+        data={ROWS}
+        renderItem={renderRow}
+        rowHeight={100}
+        leading={0}
+      />
+    ),
+    layOut,
+  ],
+])(
+  '%s: a list hidden and shown again is scrolled back once to where the user left it',
+  (_name, list, resized) => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(list());
+    fireEvent.scroll(screen.getByTestId('list'), scrolled(1500));
+    // A list that never went away is left alone, as a phone's view keeps its offset.
+    expect(scrollTo).not.toHaveBeenCalled();
 
-  resized(400, 900);
-  expect(scrollTo.mock.calls).toEqual([[{ x: 0, y: 1500, animated: false }]]);
-  fireEvent.scroll(screen.getByTestId('list'), scrolled(1700));
-  resized(400, 900);
-  expect(scrollTo).toHaveBeenCalledTimes(1);
-});
+    resized(0, 0);
+    // The collapsed list's offset is not the user's.
+    fireEvent.scroll(screen.getByTestId('list'), scrolled(0));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    resized(400, 900);
+    expect(scrollTo.mock.calls).toEqual([[expect.objectContaining({ y: 1500, animated: false })]]);
+    fireEvent.scroll(screen.getByTestId('list'), scrolled(1700));
+    resized(400, 900);
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+  },
+);

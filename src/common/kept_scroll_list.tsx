@@ -1,45 +1,128 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { useMemo, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import type { RefObject } from 'react';
+import { FlatList } from 'react-native';
+import type {
+  FlatListProps,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+} from 'react-native';
+
+import { frameSizeNow } from '../base/frame_size';
 
 /**
- * A `FlashList` that comes back where it was after a time without a size: a home tab not on
- * show, a screen under a pushed one (both hidden with display: none). The list engine lays the
- * list out again at zero size there, so when it shows again the browser finds its content
- * collapsed and puts it at the top. The offset is read from scroll events into a ref (no redraw
- * per event) and set again in the engine's first layout at a size, before that frame is drawn.
- * A phone's view that kept its offset is only scrolled to where it already is.
+ * Where a list was while it had no size: a home tab not on show, a screen under a pushed one
+ * (both hidden with display: none). There the browser finds the list's content collapsed or
+ * gone and puts it at the top. The offset is read from scroll events into a ref (no redraw per
+ * event) and set again once the list has a size, before that frame is drawn. A phone's view
+ * that kept its offset is only scrolled to where it already is.
  */
-export function KeptScrollList<T>(props: FlashListProps<T>) {
-  const list = useRef<FlashListRef<T>>(null);
+function useKeptOffset(list: RefObject<Scrolled | null>) {
   const kept = useRef({ offset: 0, away: false });
-  const handlers = useMemo(() => {
+  return useMemo(() => {
     const state = kept.current;
-    /** Whether the engine has the list laid out at a size; if so, puts it back once. */
-    const laidOut = () => {
-      const shown = list.current;
-      const size = shown?.getWindowSize();
-      if (!shown || !size || size.width === 0 || size.height === 0) return false;
-      if (state.away) shown.scrollToOffset({ offset: state.offset, animated: false });
-      state.away = false;
-      return true;
-    };
     return {
       onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
         // Until it is back in place, the offsets are the collapsed list's.
         if (!state.away) state.offset = event.nativeEvent.contentOffset.y;
       },
-      onLayout(event: LayoutChangeEvent) {
-        const { width, height } = event.nativeEvent.layout;
-        if (width === 0 || height === 0) state.away = true;
-        // Shown again without the engine laying it out anew: it is back at its size already.
-        else if (state.away) laidOut();
-      },
-      onCommitLayoutEffect() {
-        if (!laidOut()) state.away = true;
+      /** The list's size now; true when it has one. */
+      sized(width: number, height: number): boolean {
+        if (width === 0 || height === 0) {
+          state.away = true;
+          return false;
+        }
+        if (state.away) list.current?.scrollToOffset({ offset: state.offset, animated: false });
+        state.away = false;
+        return true;
       },
     };
-  }, []);
+  }, [list]);
+}
+
+type Scrolled = { scrollToOffset(to: { offset: number; animated: boolean }): void };
+
+/**
+ * A `FlashList` that comes back where it was after a time without a size. The engine lays the
+ * list out again at zero size there; it is put back in the engine's first layout at a size.
+ */
+export function KeptScrollList<T>(props: FlashListProps<T>) {
+  const list = useRef<FlashListRef<T>>(null);
+  const kept = useKeptOffset(list);
+  const handlers = useMemo(() => {
+    const laidOut = () => {
+      const size = list.current?.getWindowSize();
+      return kept.sized(size?.width ?? 0, size?.height ?? 0);
+    };
+    return {
+      onScroll: kept.onScroll,
+      onLayout(event: LayoutChangeEvent) {
+        const { width, height } = event.nativeEvent.layout;
+        // Shown again without the engine laying it out anew: it is back at its size already.
+        if (width === 0 || height === 0) kept.sized(0, 0);
+        else laidOut();
+      },
+      onCommitLayoutEffect() {
+        laidOut();
+      },
+    };
+  }, [kept]);
   return <FlashList {...props} ref={list} {...handlers} />;
 }
+
+/** Rows of one height, known from the layout, each `numColumns` cells. */
+export type FixedRows = {
+  rowHeight: number;
+  /** Above the first row: the content's top padding. */
+  leading: number;
+};
+
+/**
+ * A list of rows whose height the layout fixes, drawn without measuring: the list engine is
+ * told where each row is, so the first rows are drawn in the pass that has the data, and
+ * scrolling only draws the rows coming into view. Comes back where it was after a time without
+ * a size, like `KeptScrollList`.
+ */
+export function KeptFixedRowList<T>(
+  props: Omit<FlatListProps<T>, 'getItemLayout' | 'onScroll' | 'onLayout'> & FixedRows,
+) {
+  const { rowHeight, leading, ...rest } = props;
+  const list = useRef<FlatList<T>>(null);
+  const kept = useKeptOffset(list);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      kept.sized(width, height);
+    },
+    [kept],
+  );
+  const getItemLayout = useCallback(
+    (_rows: unknown, index: number) => ({
+      length: rowHeight,
+      offset: leading + rowHeight * index,
+      index,
+    }),
+    [rowHeight, leading],
+  );
+  // The first pass draws the rows the window can show; a list is never taller than the frame.
+  const shownRows = Math.ceil(frameSizeNow().height / rowHeight);
+  return (
+    <FlatList
+      initialNumToRender={shownRows}
+      maxToRenderPerBatch={BATCH_ROWS}
+      windowSize={WINDOW_VIEWS}
+      {...rest}
+      ref={list}
+      getItemLayout={getItemLayout}
+      onScroll={kept.onScroll}
+      onLayout={onLayout}
+    />
+  );
+}
+
+// Measured on web with 1,000 cards at a quarter of the CPU: two rows a pass and two views each
+// side of the one on show gave fewer long tasks while scrolling than one row and one view.
+const BATCH_ROWS = 2;
+const WINDOW_VIEWS = 5;
