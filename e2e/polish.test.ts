@@ -27,6 +27,26 @@ async function brokenPictures(): Promise<string[]> {
   );
 }
 
+test('offline, the category tiles show the placeholder, never a broken picture', async () => {
+  const { page, context } = app;
+  await app.shown('Pishori Rice 5 kg').waitFor();
+  await context.setOffline(true);
+  await app.shown('CATEGORIES').click();
+  await app.top('Groceries').waitFor();
+  // The tiles' pictures fail offline; each one turns into the placeholder.
+  await page.waitForFunction(() => {
+    const tiles = [...document.querySelectorAll('img')].filter(
+      (img) => img.getBoundingClientRect().width > 0 && img.src.startsWith('data:image/png'),
+    );
+    return tiles.length >= 3 && tiles.every((img) => img.complete && img.naturalWidth > 0);
+  });
+  assert.deepEqual(await brokenPictures(), []);
+  await context.setOffline(false);
+  await app.shown('FEATURED').click();
+});
+
+// Right after the offline test: the session is read from a database that opens once the page is
+// online again, even though its first open fell offline.
 test('the country picker: Uganda first, found by name and by dialling code', async () => {
   const { page } = app;
   await app.top('Open menu').click();
@@ -101,24 +121,4 @@ test('the web app manifest names the store, its colours and two icons', async ()
     const side = Number(icon.sizes.split('x')[0]);
     assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [side, side], icon.src);
   }
-});
-
-// Last: a first visit that goes offline before the database's code has arrived leaves the
-// database unopened on the web until a reload.
-test('offline, the category tiles show the placeholder, never a broken picture', async () => {
-  const { page, context } = app;
-  await app.shown('Pishori Rice 5 kg').waitFor();
-  await context.setOffline(true);
-  await app.shown('CATEGORIES').click();
-  await app.top('Groceries').waitFor();
-  // The tiles' pictures fail offline; each one turns into the placeholder.
-  await page.waitForFunction(() => {
-    const tiles = [...document.querySelectorAll('img')].filter(
-      (img) => img.getBoundingClientRect().width > 0 && img.src.startsWith('data:image/png'),
-    );
-    return tiles.length >= 3 && tiles.every((img) => img.complete && img.naturalWidth > 0);
-  });
-  assert.deepEqual(await brokenPictures(), []);
-  await context.setOffline(false);
-  await app.shown('FEATURED').click();
 });

@@ -45,3 +45,8 @@ export function setConnectionTypeForTests(type: ConnectionType | null): void {
   forced = type;
   if (changed) for (const listener of [...listeners]) listener(type);
 }
+
+/** Whether code the app fetches late can arrive now: on the phone it is all in the app. */
+export function lateCodeReachable(): boolean {
+  return true;
+}

@@ -33,3 +33,12 @@ export function setConnectionTypeForTests(type: ConnectionType | null): void {
   forced = type;
   if (changed) for (const listener of [...listeners]) listener(type);
 }
+
+/**
+ * Whether code the page fetches late (a chunk, a worker) can arrive now: online, or offline from
+ * the service worker's cache once it controls the page.
+ */
+export function lateCodeReachable(): boolean {
+  if (typeof navigator === 'undefined') return true;
+  return navigator.onLine !== false || Boolean(navigator.serviceWorker?.controller);
+}

@@ -4,6 +4,8 @@
  */
 import { Platform } from 'react-native';
 
+import { lateCodeReachable } from '../platform/network';
+
 export type SqlValue = string | number | null;
 
 export type SqlRunResult = { changes: number; lastInsertRowId: number };
@@ -34,6 +36,9 @@ const expoOpener: SqlOpener = async (name) => {
   // Loaded on first use so that Node tests, which install their own opener, never load the
   // native module.
   const { defaultDatabaseDirectory, openDatabaseAsync } = await import('expo-sqlite');
+  // In a browser the database runs in a worker whose script is fetched once per page: a worker
+  // started offline never answers and is never started again, so leave it to the next use.
+  if (!lateCodeReachable()) throw new Error('The database code cannot be fetched offline');
   const directory =
     Platform.OS === 'android' && typeof defaultDatabaseDirectory === 'string'
       ? androidDatabasesDirectory(defaultDatabaseDirectory)
