@@ -106,7 +106,8 @@ describe("the page's early request", () => {
   test('one that never answers ends with the time limit, and is aborted', async () => {
     server.respond('featured.php', { hang: true });
     const { aborted } = pageAsks();
-    setTimeLimitForTests(50);
+    // Only this never-answering server meets a shortened limit; normal answers keep the default.
+    setTimeLimitForTests(100);
     await expect(storeRequest('featured.php', null)).rejects.toBeInstanceOf(NoAnswerError);
     expect(aborted()).toBe(true);
     // The page's request only: the app sent none of its own.

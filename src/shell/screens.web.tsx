@@ -10,30 +10,35 @@ import { lazyScreen } from './lazy_screen';
 import { Splash } from './splash';
 
 const later = () => import('./later_screens');
+type Later = Awaited<ReturnType<typeof later>>;
+
+/** A screen of the later code, in the kit's provider. */
+const laterScreen = <P extends object>(pick: (code: Later) => ComponentType<P>) =>
+  lazyScreen(() => later().then((code) => code.withKit(pick(code))));
 
 /** The screens, by route. Each route builds a new instance of its screen. */
 export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/': Splash,
   '/home': Home,
-  '/cart': lazyScreen(() => later().then((m) => m.withKit(m.CartPage))),
-  '/order': lazyScreen(() => later().then((m) => m.withKit(m.Order))),
-  '/rave': lazyScreen(() => later().then((m) => m.withKit(m.Rave))),
-  '/signin': lazyScreen(() => later().then((m) => m.withKit(m.SignIn))),
-  '/profile': lazyScreen(() => later().then((m) => m.withKit(m.Profile))),
-  '/change_password': lazyScreen(() => later().then((m) => m.withKit(m.ChangePassword))),
-  '/resources': lazyScreen(() => later().then((m) => m.withKit(m.Resources))),
-  '/web': lazyScreen(() => later().then((m) => m.withKit(m.Web))),
-  '/sub_categories': lazyScreen(() => later().then((m) => m.withKit(m.SubCategories))),
-  '/products': lazyScreen(() => later().then((m) => m.withKit(m.Products))),
-  '/search': lazyScreen(() => later().then((m) => m.withKit(m.Search))),
-  '/product_detail': lazyScreen(() => later().then((m) => m.withKit(m.ProductDetail))),
-  '/image_slide': lazyScreen(() => later().then((m) => m.withKit(m.ImageSlide))),
-  '/my_orders': lazyScreen(() => later().then((m) => m.withKit(m.MyOrders))),
-  '/my_order_cart': lazyScreen(() => later().then((m) => m.withKit(m.MyOrdersCart))),
-  '/my_order_history': lazyScreen(() => later().then((m) => m.withKit(m.MyOrdersHistory))),
-  '/my_deliveries': lazyScreen(() => later().then((m) => m.withKit(m.MyDeliveries))),
-  '/my_deliveries_cart': lazyScreen(() => later().then((m) => m.withKit(m.MyDeliveriesCart))),
-  '/my_pickups': lazyScreen(() => later().then((m) => m.withKit(m.MyPickups))),
+  '/cart': laterScreen((m) => m.CartPage),
+  '/order': laterScreen((m) => m.Order),
+  '/rave': laterScreen((m) => m.Rave),
+  '/signin': laterScreen((m) => m.SignIn),
+  '/profile': laterScreen((m) => m.Profile),
+  '/change_password': laterScreen((m) => m.ChangePassword),
+  '/resources': laterScreen((m) => m.Resources),
+  '/web': laterScreen((m) => m.Web),
+  '/sub_categories': laterScreen((m) => m.SubCategories),
+  '/products': laterScreen((m) => m.Products),
+  '/search': laterScreen((m) => m.Search),
+  '/product_detail': laterScreen((m) => m.ProductDetail),
+  '/image_slide': laterScreen((m) => m.ImageSlide),
+  '/my_orders': laterScreen((m) => m.MyOrders),
+  '/my_order_cart': laterScreen((m) => m.MyOrdersCart),
+  '/my_order_history': laterScreen((m) => m.MyOrdersHistory),
+  '/my_deliveries': laterScreen((m) => m.MyDeliveries),
+  '/my_deliveries_cart': laterScreen((m) => m.MyDeliveriesCart),
+  '/my_pickups': laterScreen((m) => m.MyPickups),
 };
 
 /** Dialogs, snack messages and toasts, drawn once the later code has come. */
