@@ -181,7 +181,12 @@ const SCREENSHOTS = join(ROOT, 'docs', 'screenshots');
 // Pictures in, no spinner or loading dots: the same screen gives the same picture every run.
 const SETTLED = `(() => {
   const shown = (el) => el.getBoundingClientRect().width > 0 && el.offsetParent !== null;
-  const pictures = [...document.querySelectorAll('img')].filter(shown);
+  // Only the window is in the picture: a lazy picture further down the list may never load.
+  const inWindow = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.bottom > 0 && box.top < innerHeight;
+  };
+  const pictures = [...document.querySelectorAll('img')].filter((img) => shown(img) && inWindow(img));
   const busy = document.querySelector(
     '[data-testid$="-loading"], [data-testid="ring-spinner"], [data-testid="screen-pending"]',
   );
