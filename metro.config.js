@@ -17,13 +17,8 @@ const KIT_ICON_SETS = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-// Named by babel.config.js in the list engine's code for the browser.
-const LIST_REACT_NATIVE = {
-  type: 'sourceFile',
-  filePath: path.resolve(__dirname, 'metro/list_react_native.web.js'),
-};
 // Animated's own FlatList and SectionList, which no code of ours or of our libraries uses; the
-// spinners and the list engine use Animated on the first page load.
+// spinners use Animated on the first page load.
 const NO_ANIMATED_LIST = {
   type: 'sourceFile',
   filePath: path.resolve(__dirname, 'metro/no_animated_list.web.js'),
@@ -34,7 +29,6 @@ const ANIMATED_LISTS = new Set([
 ]);
 const ANIMATED = `react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'tovira-metro/list-react-native') return LIST_REACT_NATIVE;
   if (
     platform === 'web' &&
     ANIMATED_LISTS.has(moduleName) &&

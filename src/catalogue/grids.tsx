@@ -1,12 +1,12 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ListRenderItem as RowRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { markFirstContent } from '../base/first_content';
 import { useFrameSize } from '../base/frame_size';
 import { belowCartButton, space } from '../base/theme';
 import { KeptFixedRowList } from '../common/kept_scroll_list';
+import type { FixedRows } from '../common/kept_scroll_list';
 import { ListScreen, LoadStateView, OutOfSight, useDrawn } from '../common/list_screen';
 import type { ListLoad } from '../common/list_screen';
 import { pullRefresh } from '../common/pull_refresh';
@@ -16,9 +16,9 @@ import { productItem } from './product_item';
 import type { Category, Product } from './records';
 import { useCartMarks } from './use_cart_marks';
 
-// The product grid's cells are fixed by the frame's width, so its list is told their place and
-// never measures them: FlatList with the rows' layout. On web with 1,000 cards, beside FlashList
-// (which lays its first cards out at a guessed size, measures them and lays them out again), the
+// The product cells and the category tiles are fixed by the frame's width, so their lists are
+// told where each row is and never measure them. On web with 1,000 cards, beside a list engine
+// that lays its first cards out at a guessed size, measures them and lays them out again, the
 // first cards came a third sooner with a quarter less main-thread work, and scrolling at a
 // quarter of the CPU gave about a third fewer long tasks, though its longest task was longer.
 
@@ -45,7 +45,7 @@ export function ProductGrid(
   const marks = useCartMarks(products);
   const redrawn = useMemo(() => [props.version, marks], [props.version, marks]);
   const cell = useCellSize();
-  const renderItem = useCallback<RowRenderItem<Product>>(
+  const renderItem = useCallback<ListRenderItem<Product>>(
     ({ index }) => (
       <View style={[styles.productCell, cell]}>
         {productItem(screen, index, products, changed)}
@@ -126,17 +126,31 @@ export function CategoryList(props: {
     ),
     [changed, aspectRatio],
   );
+  const rows = useTileRows(aspectRatio);
   return (
     <ListScreen
       load={props.load}
       renderItem={renderItem}
       keyExtractor={categoryKey}
+      rows={rows}
       extraData={aspectRatio}
       contentContainerStyle={styles.categoryContent}
       testID="category-grid"
       retryOnTap={props.retryOnTap}
       pullToRefresh
     />
+  );
+}
+
+/** A category row: a tile the frame's width inside the list's padding, and the gap below it. */
+function useTileRows(aspectRatio: number): FixedRows {
+  const { width: frame } = useFrameSize();
+  return useMemo(
+    () => ({
+      rowHeight: (frame - 2 * space.xxs) / aspectRatio + space.xxs,
+      leading: space.s,
+    }),
+    [frame, aspectRatio],
   );
 }
 

@@ -1,20 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
 import { KeptFixedRowList, KeptScrollList } from './kept_scroll_list';
-
-// Nothing is laid out under Jest: the list engine measures the size a phone would give the list,
-// and no size while it is hidden.
-let mockSize = { width: 400, height: 900 };
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  return {
-    ...actual,
-    measureParentSize: () => ({ x: 0, y: 0, ...mockSize }),
-    measureFirstChildLayout: () => ({ x: 0, y: 0, ...mockSize }),
-    measureItemLayout: () => ({ x: 0, y: 0, width: mockSize.width, height: mockSize.width && 100 }),
-  };
-});
 
 const ROWS = Array.from({ length: 100 }, (_, row) => `Row ${row}`);
 
@@ -26,33 +13,16 @@ const scrolled = (y: number) => ({
   },
 });
 
-/** The list's scroll view hears of its size: hidden (0 × 0) or shown again. */
-function layOut(width: number, height: number): { nativeEvent: { layout: object } } {
-  mockSize = { width, height };
+/** The list hears of its size: hidden (0 × 0) or shown again. Nothing is laid out under Jest. */
+function layOut(width: number, height: number) {
   const layout = { nativeEvent: { layout: { x: 0, y: 0, width, height } } };
   fireEvent(screen.getByTestId('list'), 'layout', layout);
-  return layout;
-}
-
-/** The same, and the list engine's own frame around the scroll view lays out too. */
-function layOutWithFrame(width: number, height: number) {
-  const layout = layOut(width, height);
-  const list = screen.getByTestId('list');
-  // The nearest other layout listener up the tree.
-  let frame = list.parent;
-  while (frame && (!frame.props.onLayout || frame.props.onLayout === list.props.onLayout))
-    frame = frame.parent;
-  act(() => frame?.props.onLayout(layout));
 }
 
 const renderRow = ({ item }: { item: string }) => <Text>{item}</Text>;
 
 test.each([
-  [
-    'measured rows',
-    () => <KeptScrollList testID="list" data={ROWS} renderItem={renderRow} />,
-    layOutWithFrame,
-  ],
+  ['measured rows', () => <KeptScrollList testID="list" data={ROWS} renderItem={renderRow} />],
   [
     'rows of a fixed height',
     () => (
@@ -64,26 +34,25 @@ test.each([
         leading={0}
       />
     ),
-    layOut,
   ],
 ])(
   '%s: a list hidden and shown again is scrolled back once to where the user left it',
-  (_name, list, resized) => {
+  (_name, list) => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     render(list());
     fireEvent.scroll(screen.getByTestId('list'), scrolled(1500));
     // A list that never went away is left alone, as a phone's view keeps its offset.
     expect(scrollTo).not.toHaveBeenCalled();
 
-    resized(0, 0);
+    layOut(0, 0);
     // The collapsed list's offset is not the user's.
     fireEvent.scroll(screen.getByTestId('list'), scrolled(0));
     expect(scrollTo).not.toHaveBeenCalled();
 
-    resized(400, 900);
+    layOut(400, 900);
     expect(scrollTo.mock.calls).toEqual([[expect.objectContaining({ y: 1500, animated: false })]]);
     fireEvent.scroll(screen.getByTestId('list'), scrolled(1700));
-    resized(400, 900);
+    layOut(400, 900);
     expect(scrollTo).toHaveBeenCalledTimes(1);
   },
 );

@@ -1,5 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
-import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
 import type { RefObject } from 'react';
 import { FlatList } from 'react-native';
@@ -45,32 +43,38 @@ function useKeptOffset(list: RefObject<Scrolled | null>) {
 type Scrolled = { scrollToOffset(to: { offset: number; animated: boolean }): void };
 
 /**
- * A `FlashList` that comes back where it was after a time without a size. The engine lays the
- * list out again at zero size there; it is put back in the engine's first layout at a size.
+ * A list of cells that are measured as they are drawn, as cards whose text decides their height.
+ * The first pass draws about a window of them, then a few at a time, and keeps a few views either
+ * side of the one on show, so a long list of orders is drawn in small steps. Comes back where it
+ * was after a time without a size.
  */
-export function KeptScrollList<T>(props: FlashListProps<T>) {
-  const list = useRef<FlashListRef<T>>(null);
+export function KeptScrollList<T>(props: Omit<FlatListProps<T>, 'onScroll' | 'onLayout'>) {
+  const list = useRef<FlatList<T>>(null);
   const kept = useKeptOffset(list);
-  const handlers = useMemo(() => {
-    const laidOut = () => {
-      const size = list.current?.getWindowSize();
-      return kept.sized(size?.width ?? 0, size?.height ?? 0);
-    };
-    return {
-      onScroll: kept.onScroll,
-      onLayout(event: LayoutChangeEvent) {
-        const { width, height } = event.nativeEvent.layout;
-        // Shown again without the engine laying it out anew: it is back at its size already.
-        if (width === 0 || height === 0) kept.sized(0, 0);
-        else laidOut();
-      },
-      onCommitLayoutEffect() {
-        laidOut();
-      },
-    };
-  }, [kept]);
-  return <FlashList {...props} ref={list} {...handlers} />;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      kept.sized(width, height);
+    },
+    [kept],
+  );
+  return (
+    <FlatList
+      initialNumToRender={MEASURED_FIRST}
+      maxToRenderPerBatch={MEASURED_BATCH}
+      windowSize={WINDOW_VIEWS}
+      {...props}
+      ref={list}
+      onScroll={kept.onScroll}
+      onLayout={onLayout}
+    />
+  );
 }
+
+// Eight of the shortest cards, a pickup's, fill a phone's window; two a pass keep each step short
+// while scrolling.
+const MEASURED_FIRST = 8;
+const MEASURED_BATCH = 2;
 
 /** Rows of one height, known from the layout, each `numColumns` cells. */
 export type FixedRows = {

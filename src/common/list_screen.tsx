@@ -1,13 +1,13 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 
 import { onFirstContent } from '../base/first_content';
 import { greys, space, text } from '../base/theme';
 import { whenIdle } from '../base/when_idle';
-import { KeptScrollList } from './kept_scroll_list';
+import { KeptFixedRowList, KeptScrollList } from './kept_scroll_list';
+import type { FixedRows } from './kept_scroll_list';
 import { pullRefresh } from './pull_refresh';
 import { RingSpinner } from './spinners';
 
@@ -96,14 +96,26 @@ export function ListScreen<T>(props: {
   /** A pull at the top loads again. */
   pullToRefresh?: boolean;
   numColumns?: number;
+  /** Given where the layout fixes each row's height: the rows are never measured. */
+  rows?: FixedRows;
   /** Bumped to draw the visible rows again. */
   extraData?: unknown;
   contentContainerStyle?: StyleProp<ViewStyle>;
   spinner?: SpinnerLook;
   testID?: string;
 }) {
-  const { load } = props;
+  const { load, rows } = props;
   const drawn = useDrawn();
+  const list = {
+    data: load.items,
+    renderItem: props.renderItem,
+    keyExtractor: props.keyExtractor,
+    numColumns: props.numColumns ?? 1,
+    extraData: props.extraData,
+    contentContainerStyle: props.contentContainerStyle,
+    testID: props.testID,
+    ...pullRefresh(load.refreshing, props.pullToRefresh ? load.refresh : undefined),
+  };
   return (
     <LoadStateView
       loading={load.loading}
@@ -113,16 +125,11 @@ export function ListScreen<T>(props: {
       spinner={props.spinner}
     >
       {drawn ? (
-        <KeptScrollList
-          data={load.items}
-          renderItem={props.renderItem}
-          keyExtractor={props.keyExtractor}
-          numColumns={props.numColumns ?? 1}
-          extraData={props.extraData}
-          contentContainerStyle={props.contentContainerStyle as never}
-          testID={props.testID}
-          {...pullRefresh(load.refreshing, props.pullToRefresh ? load.refresh : undefined)}
-        />
+        rows ? (
+          <KeptFixedRowList {...list} {...rows} />
+        ) : (
+          <KeptScrollList {...list} />
+        )
       ) : null}
     </LoadStateView>
   );

@@ -1,7 +1,7 @@
-import type { FlashListProps } from '@shopify/flash-list';
+import type { FlatListProps } from 'react-native';
 
-/** The props a list spreads into its `FlashList` to be pulled down at its top. */
+/** The props a list spreads into its `FlatList` to be pulled down at its top. */
 export type PullRefreshProps = Pick<
-  FlashListProps<unknown>,
+  FlatListProps<unknown>,
   'refreshing' | 'onRefresh' | 'refreshControl'
 >;

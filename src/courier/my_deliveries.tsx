@@ -1,5 +1,5 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { greys } from '../base/theme';
 import { useScreen } from '../common/screen';
 import { Screen } from '../common/screen_layout';

@@ -1,5 +1,5 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { greys } from '../base/theme';
 import { getDoubleValue, getIntValue } from '../common/functions';
 import { useScreen } from '../common/screen';

@@ -1,5 +1,5 @@
-import type { ListRenderItem } from '@shopify/flash-list';
 import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
