@@ -40,9 +40,11 @@ export function MyDeliveries() {
     [sessionId, screen, reload],
   );
 
+  // One press handler for every card, so a card the list draws again is left as it was.
+  const press = useCallback((delivery: Delivery) => void openCart(delivery), [openCart]);
   const renderItem = useCallback<ListRenderItem<Delivery>>(
-    ({ item }) => <DeliveryCard delivery={item} onPress={(delivery) => void openCart(delivery)} />,
-    [openCart],
+    ({ item }) => <DeliveryCard delivery={item} onPress={press} />,
+    [press],
   );
 
   return (

@@ -72,9 +72,11 @@ export function MyOrders() {
     [sessionId, screen, reload],
   );
 
+  // One press handler for every card, so a card the list draws again is left as it was.
+  const press = useCallback((order: Order) => void openHistory(order), [openHistory]);
   const renderItem = useCallback<ListRenderItem<Order>>(
-    ({ item }) => <OrderCard order={item} onPress={(order) => void openHistory(order)} />,
-    [openHistory],
+    ({ item }) => <OrderCard order={item} onPress={press} />,
+    [press],
   );
 
   return (
