@@ -71,8 +71,9 @@ export function KeptScrollList<T>(props: Omit<FlatListProps<T>, 'onScroll' | 'on
   );
 }
 
-// Eight of the shortest cards, a pickup's, fill a phone's window; two a pass keep each step short
-// while scrolling.
+// Eight of the shortest cards, a pickup's, fill a phone's window. On web with 1,000 orders at a
+// quarter of the CPU, one card a pass gave more long tasks than two; with one view each side of
+// the one on show as well, the scroll ran past the cards drawn.
 const MEASURED_FIRST = 8;
 const MEASURED_BATCH = 2;
 
