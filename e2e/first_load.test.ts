@@ -6,7 +6,7 @@ import { openApp, phoneContext } from './harness';
 import type { Session } from './harness';
 
 /**
- * The budget of JavaScript a phone downloads before home shows its first featured card: 196.7 KiB
+ * The budget of JavaScript a phone downloads before home shows its first featured card: 196.8 KiB
  * when it was set and a little room. react-native-web, React DOM and navigation are most of it.
  */
 const BUDGET_KIB = 200;
