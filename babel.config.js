@@ -3,6 +3,6 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // The UI kit's components one by one instead of its whole index.
-    plugins: ['react-native-paper/babel'],
+    plugins: ['react-native-paper/babel', require('./metro/database_worker_babel')],
   };
 };

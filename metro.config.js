@@ -27,6 +27,19 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedFlatList',
   './components/AnimatedSectionList',
 ]);
+// The native stack's web view gets the few parts of @react-navigation/elements it draws; the
+// header it would build is hidden on every screen.
+const STACK_ELEMENTS = {
+  type: 'sourceFile',
+  filePath: path.resolve(__dirname, 'metro/stack_elements.web.js'),
+};
+const STACK_VIEW = `native-stack${path.sep}lib${path.sep}module${path.sep}views${path.sep}NativeStackView.js`;
+const ELEMENTS_FILE = '@react-navigation/elements/lib/module/';
+const ELEMENTS_LIB = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+);
 const ANIMATED = `react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -35,6 +48,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(ANIMATED)
   )
     return NO_ANIMATED_LIST;
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(STACK_VIEW)
+  )
+    return STACK_ELEMENTS;
+  // The package's exports name only its index; its files are reached by path.
+  if (moduleName.startsWith(ELEMENTS_FILE) && context.originModulePath === STACK_ELEMENTS.filePath)
+    return {
+      type: 'sourceFile',
+      filePath: path.join(ELEMENTS_LIB, moduleName.slice(ELEMENTS_FILE.length)),
+    };
   if (KIT_ICON_SETS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
     return { type: 'sourceFile', filePath: KIT_ICON };
   }

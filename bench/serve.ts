@@ -32,7 +32,11 @@ export async function exportBuild(name: AppName, platform: 'web' | 'android'): P
   console.log(`Exporting the ${name === 'app' ? 'Tovira' : 'blank'} ${platform} build…`);
   // The web build as every other web export makes it, service worker included.
   if (platform === 'web') {
-    await exportWebBuild(outDir, { cwd: PROJECTS[name], logFile: `${outDir}.log` });
+    await exportWebBuild(outDir, {
+      cwd: PROJECTS[name],
+      logFile: `${outDir}.log`,
+      treeShaking: name === 'app',
+    });
     return;
   }
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {

@@ -6,11 +6,10 @@ import { openApp, phoneContext } from './harness';
 import type { Session } from './harness';
 
 /**
- * The budget of JavaScript a phone downloads before home shows its first featured card: 252 KiB
- * when it was set and a little room. React DOM, react-native-web, navigation and the list
- * engines are most of it.
+ * The budget of JavaScript a phone downloads before home shows its first featured card: 196.8 KiB
+ * when it was set and a little room. react-native-web, React DOM and navigation are most of it.
  */
-const BUDGET_KIB = 255;
+const BUDGET_KIB = 200;
 
 let app: Session;
 

@@ -60,23 +60,33 @@ export async function writeServiceWorker(webRoot: string): Promise<Precache> {
   return { count, bytes: size };
 }
 
+/**
+ * Expo's tree shaking drops the exports nobody imports (docs/decisions.md has the figure). It
+ * needs the whole graph before it transforms, so such an export is not served from the transform
+ * cache and takes longer.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export type ExportOptions = {
   /** The project to export (the benchmark's blank app has its own). */
   cwd?: string;
   /** Where expo's output goes instead of the terminal. */
   logFile?: string;
   env?: Record<string, string>;
+  /** Off for the benchmark's blank app, which stays as Expo exports it by default. */
+  treeShaking?: boolean;
 };
 
 /** Exports the web build into `outDir`, then writes its service worker; throws when either fails. */
 export async function exportWebBuild(outDir: string, options: ExportOptions = {}): Promise<void> {
   const cwd = options.cwd ?? ROOT;
+  const shaking = options.treeShaking === false ? {} : TREE_SHAKING;
   const dir = resolve(cwd, outDir);
   const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd,
     stdio: options.logFile ? 'pipe' : 'inherit',
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...options.env },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...shaking, ...options.env },
     maxBuffer: 64 * 1024 * 1024,
   });
   if (options.logFile) writeFileSync(options.logFile, `${run.stdout ?? ''}${run.stderr ?? ''}`);
