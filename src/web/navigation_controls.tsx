@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import type { IconName } from '../base/icons';
-import { colors, touchTarget } from '../base/theme';
+import { colors } from '../base/theme';
+import { RippleIconButton } from '../common/icon_buttons';
 import { showToast } from '../common/overlay';
 import type { WebViewHandle } from '../platform/web_view';
 
@@ -23,24 +22,24 @@ export function NavigationControls(props: { controller: WebViewHandle | null }) 
 
   return (
     <View style={styles.row}>
-      <IconButton
-        icon={'arrow-back-ios' satisfies IconName}
-        iconColor={colors.white}
+      <RippleIconButton
+        icon="arrow-back-ios"
+        color={colors.white}
         disabled={!controller}
         onPress={() => void step('back')}
-        accessibilityLabel="back"
-        style={touchTarget}
+        label="back"
+        style={styles.flush}
       />
-      <IconButton
-        icon={'arrow-forward-ios' satisfies IconName}
-        iconColor={colors.white}
+      <RippleIconButton
+        icon="arrow-forward-ios"
+        color={colors.white}
         disabled={!controller}
         onPress={() => void step('forward')}
-        accessibilityLabel="forward"
-        style={touchTarget}
+        label="forward"
+        style={styles.flush}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
+const styles = StyleSheet.create({ row: { flexDirection: 'row' }, flush: { margin: 0 } });
