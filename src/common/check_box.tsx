@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from '../base/icons';
 import { TOUCH_MIN, colors, radii, space } from '../base/theme';
-import { RipplePressable } from './icon_buttons';
+import { ROUND_SLOP, RipplePressable } from './icon_buttons';
 import { checkBoxKeys } from './keyboard';
 
 /**
@@ -24,6 +24,7 @@ export function CheckBox(props: {
       role="checkbox"
       state={{ checked: props.checked }}
       checked={props.checked}
+      hitSlop={ROUND_SLOP}
       style={styles.box}
       {...checkBoxKeys(props.onPress)}
     >

@@ -19,7 +19,7 @@ import type { KeyProps } from './keyboard.types';
 const PRESSED_OPACITY = 0.7;
 
 // A finger that lands just beside a small round button still takes it.
-const SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
+export const ROUND_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 
 type RoundButtonProps = {
   icon: IconName;
@@ -71,7 +71,7 @@ export function RipplePressable(
     role?: AccessibilityRole;
     state?: AccessibilityState;
     checked?: boolean;
-    hitSlop?: typeof SLOP;
+    hitSlop?: typeof ROUND_SLOP;
     style?: StyleProp<ViewStyle>;
     testID?: string;
   } & KeyProps,
@@ -118,7 +118,7 @@ export function RippleIconButton(
       {...rest}
       color={color}
       disabled={disabled}
-      hitSlop={SLOP}
+      hitSlop={ROUND_SLOP}
       style={[styles.icon, styles.room, props.style]}
     >
       <Icon name={icon} color={disabled ? colors.disabledContent : color} size={size} />
