@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, space, text } from '../base/theme';
 import { digitsOnly, lineAmount } from '../common/functions';
-import { RippleIconButton } from '../common/icon_buttons';
+import { RippleIconButton } from '../common/ripple_button';
 import type { Cart } from '../store/models';
 import { LineCard, QtyField } from './line_card';
 

@@ -4,7 +4,7 @@ import { Icon } from '../base/icons';
 import type { IconName } from '../base/icons';
 import { colors, space } from '../base/theme';
 import { Badge } from './badge';
-import { RippleIconButton } from './icon_buttons';
+import { RippleIconButton } from './ripple_button';
 
 /** A white icon button at the screen bar's right; `spaced` keeps room around it. */
 export function BarAction(props: {

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { button, colors, text } from '../base/theme';
-import { RipplePressable } from './icon_buttons';
+import { RipplePressable } from './ripple_button';
 
 const TONES = { primary: colors.primary, accent: colors.accent, positive: colors.positive };
 

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from '../base/icons';
 import { TOUCH_MIN, colors, radii, space } from '../base/theme';
-import { ROUND_SLOP, RipplePressable } from './icon_buttons';
 import { checkBoxKeys } from './keyboard';
+import { ROUND_SLOP, RipplePressable } from './ripple_button';
 
 /**
  * A check box drawn with the app's own icon font, its state announced on every platform. A tap,

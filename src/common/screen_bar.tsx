@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, screenBar, text } from '../base/theme';
 import { pressBack } from '../navigation/navigation';
-import { RippleIconButton } from './icon_buttons';
+import { RippleIconButton } from './ripple_button';
 
 // The browser knows a heading; a phone's reader a header.
 const TITLE_ROLE = (Platform.OS === 'web' ? 'heading' : 'header') as AccessibilityRole;

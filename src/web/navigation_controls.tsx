@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../base/theme';
-import { RippleIconButton } from '../common/icon_buttons';
 import { showToast } from '../common/overlay';
+import { RippleIconButton } from '../common/ripple_button';
 import type { WebViewHandle } from '../platform/web_view';
 
 /** Back and forward within a web view's history; disabled until the view exists. */
