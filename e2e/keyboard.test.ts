@@ -224,6 +224,25 @@ test('checkout: city and town chosen from their lists and "Expedited" ticked by 
   assert.deepEqual([computed?.town_expedited_fee, computed?.expedited], ['20000', 'True']);
 });
 
+test("Space and Enter press the app's own card, button and back arrow", async () => {
+  const { page } = app;
+  await page.goto(app.url + '/');
+  await top('Open menu').click();
+  await shown('Account').click();
+  await shown('UPDATE PROFILE').waitFor();
+  await page.getByTestId('loader').waitFor({ state: 'detached' });
+  await tabTo('Change password');
+  await page.keyboard.press('Space');
+  await shown('CHANGE PASSWORD').waitFor();
+  await tabTo('CHANGE PASSWORD');
+  await page.keyboard.press('Space');
+  await shown('Required').waitFor();
+  await top('Back').focus();
+  await page.keyboard.press('Enter');
+  await shown('CHANGE PASSWORD').waitFor({ state: 'detached' });
+  await shown('UPDATE PROFILE').waitFor();
+});
+
 test('the page logs no error', () => {
   assert.deepEqual(app.errors, []);
 });

@@ -22,6 +22,13 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: View, WebView: View };
 });
 
+// The renderer has no native view for an Android ripple to draw on: its commands do nothing.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  __esModule: true,
+  default: jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent').default,
+  Commands: { hotspotUpdate() {}, setPressed() {}, focus() {}, blur() {} },
+}));
+
 // The developer log goes to a buffer; the test environment prints it when a test fails. So do
 // React's act() warnings: whether an update lands inside act depends on the machine's speed.
 const printLog = console.log.bind(console);

@@ -41,6 +41,11 @@ export const colors = {
   menuEntryActive: 'rgba(29, 25, 43, 1)',
   menuDivider: 'rgba(202, 196, 208, 1)',
   shadow: '#00000022',
+  /** A card's shadow. */
+  cardShadow: 'rgba(0, 0, 0, 0.3)',
+  /** A filled button that cannot be pressed, and its label. */
+  disabledSurface: 'rgba(28, 27, 31, 0.12)',
+  disabledContent: 'rgba(28, 27, 31, 0.38)',
   transparent: 'transparent',
 } as const;
 
@@ -90,6 +95,54 @@ export const belowCartButton = cartButton.size + cartButton.bottom + space.s + s
 
 /** The smallest side of anything that is tapped. */
 export const TOUCH_MIN = 48;
+
+/** The navy bar over a route: its row, its side inset, and the gap before the title. */
+export const screenBar = { height: 64, inset: space.xs, titleGap: space.m, titleLineHeight: 28 };
+
+/** Room around a round icon button on a bar or a card, beyond its 48 across. */
+export const iconButtonMargin = 6;
+
+/** The white raised card: its corners, inner padding and shadow, deeper while it is pressed. */
+export const card = {
+  radius: 12,
+  padding: space.l,
+  shadow: `0px 1px 3px 0px ${colors.cardShadow}`,
+  pressedShadow: `0px 2px 6px 0px ${colors.cardShadow}`,
+  // Android draws the shadow from the elevation.
+  elevation: 3,
+  pressedElevation: 6,
+} as const;
+
+/** The filled button: its least size, corners and the label's room and line. */
+export const button = {
+  minHeight: 50,
+  compactMinHeight: TOUCH_MIN,
+  minWidth: 64,
+  radius: radii.xs,
+  labelInset: space.xxl,
+  compactLabelInset: space.s,
+  labelGap: 10,
+  lineHeight: 20,
+  letterSpacing: 0.1,
+} as const;
+
+/** The thin line between parts of a screen. */
+export const divider = { color: colors.menuDivider } as const;
+
+/**
+ * A colour of the theme at `alpha`: the tint a pressable draws over itself under the pointer (half
+ * the ripple's) and while pressed (the ripple's own, 0.12).
+ */
+export function tint(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!hex) return color;
+  const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/** How strong the ripple and the hover tint of a pressable are. */
+export const RIPPLE_ALPHA = 0.12;
+export const HOVER_ALPHA = 0.06;
 
 /** Where the kit's drawer items start their label: their margin of 12 and inset of 16. */
 export const drawerLabelInset = space.m + space.l;

@@ -1,10 +1,9 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import type { IconName } from '../base/icons';
-import { TOUCH_MIN, colors, radii, space, text } from '../base/theme';
+import { colors, space, text } from '../base/theme';
 import { digitsOnly, lineAmount } from '../common/functions';
+import { RippleIconButton } from '../common/ripple_button';
 import type { Cart } from '../store/models';
 import { LineCard, QtyField } from './line_card';
 
@@ -79,13 +78,13 @@ export const CartRow = memo(function CartRow(props: {
       line={line}
       nameLines={2}
       nameEnd={
-        <IconButton
-          icon={'clear' satisfies IconName}
-          iconColor={colors.accent}
+        <RippleIconButton
+          icon="clear"
+          color={colors.accent}
           size={20}
           style={styles.remove}
           onPress={() => void props.onRemove(line.pdtId).catch(() => undefined)}
-          accessibilityLabel={'Remove ' + line.pdtName}
+          label={'Remove ' + line.pdtName}
         />
       }
     >
@@ -108,9 +107,6 @@ export const CartRow = memo(function CartRow(props: {
 
 const styles = StyleSheet.create({
   remove: {
-    width: TOUCH_MIN,
-    height: TOUCH_MIN,
-    borderRadius: radii.round,
     margin: 0,
     // Inside the card's padding, the × about where the smaller button had it.
     marginTop: -space.m,

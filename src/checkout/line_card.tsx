@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Card, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import type { TextInputProps } from 'react-native-paper';
 
 import { TOUCH_MIN, colors, greys, space, text } from '../base/theme';
 import { NetImage } from '../catalogue/net_image';
+import { Card } from '../common/card';
 import { commafy } from '../common/functions';
 import type { Cart } from '../store/models';
 import { subTotalText } from './cart_rules';

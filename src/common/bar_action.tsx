@@ -1,21 +1,26 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { Icon } from '../base/icons';
 import type { IconName } from '../base/icons';
-import { colors, space, touchTarget } from '../base/theme';
+import { colors, space } from '../base/theme';
 import { Badge } from './badge';
+import { RippleIconButton } from './ripple_button';
 
-/** A white icon button at the screen bar's right. */
-export function BarAction(props: { icon: IconName; label: string; onPress: () => void }) {
+/** A white icon button at the screen bar's right; `spaced` keeps room around it. */
+export function BarAction(props: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  spaced?: boolean;
+}) {
   return (
-    <Appbar.Action
+    <RippleIconButton
       icon={props.icon}
       size={28}
       color={colors.white}
-      style={touchTarget}
+      label={props.label}
       onPress={props.onPress}
-      accessibilityLabel={props.label}
+      style={props.spaced ? null : styles.flush}
     />
   );
 }
@@ -39,4 +44,5 @@ export function CartAction(
 
 const styles = StyleSheet.create({
   basket: { marginRight: space.l, padding: space.xs },
+  flush: { margin: 0 },
 });

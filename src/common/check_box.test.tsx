@@ -1,11 +1,8 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { Icon } from '../base/icons';
 import { CheckBox } from './check_box';
 import { checkBoxKeys } from './keyboard.web';
-import { theme } from './kit_provider';
 
 const user = userEvent.setup();
 
@@ -16,11 +13,7 @@ function Expedited() {
 
 describe('the check box', () => {
   test('says what it is, its label and whether it is ticked, and a tap flips it', async () => {
-    render(
-      <PaperProvider theme={theme} settings={{ icon: Icon }}>
-        <Expedited />
-      </PaperProvider>,
-    );
+    render(<Expedited />);
     await user.press(screen.getByRole('checkbox', { name: 'Expedited delivery', checked: false }));
     expect(
       screen.getByRole('checkbox', { name: 'Expedited delivery', checked: true }),

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import type { IconName } from '../base/icons';
+import { Icon } from '../base/icons';
 import { TOUCH_MIN, colors, radii, space } from '../base/theme';
 import { checkBoxKeys } from './keyboard';
+import { ROUND_SLOP, RipplePressable } from './ripple_button';
 
 /**
  * A check box drawn with the app's own icon font, its state announced on every platform. A tap,
@@ -15,23 +15,35 @@ export function CheckBox(props: {
   label: string;
   color?: string;
 }) {
+  const color = props.color ?? colors.primary;
   return (
-    <IconButton
-      icon={(props.checked ? 'check-box' : 'check-box-outline-blank') satisfies IconName}
-      iconColor={props.color ?? colors.primary}
-      size={24}
-      style={styles.box}
+    <RipplePressable
+      color={color}
       onPress={props.onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: props.checked }}
-      aria-checked={props.checked}
-      accessibilityLabel={props.label}
+      label={props.label}
+      role="checkbox"
+      state={{ checked: props.checked }}
+      checked={props.checked}
+      hitSlop={ROUND_SLOP}
+      style={styles.box}
       {...checkBoxKeys(props.onPress)}
-    />
+    >
+      <Icon
+        name={props.checked ? 'check-box' : 'check-box-outline-blank'}
+        color={color}
+        size={24}
+      />
+    </RipplePressable>
   );
 }
 
-// Paper sizes an icon button 16 dp over its icon (40 dp) with 6 dp around it: the same room.
 const styles = StyleSheet.create({
-  box: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round, margin: space.xxs },
+  box: {
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+    borderRadius: radii.round,
+    margin: space.xxs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,32 +1,54 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import type { AccessibilityRole } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TOUCH_MIN, colors, radii, text } from '../base/theme';
+import { colors, screenBar, text } from '../base/theme';
 import { pressBack } from '../navigation/navigation';
+import { RippleIconButton } from './ripple_button';
+
+// The browser knows a heading; a phone's reader a header.
+const TITLE_ROLE = (Platform.OS === 'web' ? 'heading' : 'header') as AccessibilityRole;
 
 /**
  * The navy bar over a route: back control, title, and whatever the screen puts at its right.
  * Its back arrow is a back press like any other: an override of the screen's runs first.
  */
 export function ScreenBar(props: { title: string; onBack?: () => void; children?: ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
-    <Appbar.Header style={styles.bar}>
-      <Appbar.BackAction
-        color={colors.white}
-        onPress={props.onBack ?? (() => void pressBack())}
-        accessibilityLabel="Back"
-        style={styles.back}
-      />
-      <Appbar.Content title={props.title} titleStyle={styles.title} />
-      {props.children}
-    </Appbar.Header>
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
+    >
+      <View style={styles.row}>
+        <RippleIconButton
+          icon="arrow-back"
+          color={colors.white}
+          onPress={props.onBack ?? (() => void pressBack())}
+          label="Back"
+        />
+        <View style={styles.content}>
+          <Text style={styles.title} numberOfLines={1} accessible accessibilityRole={TITLE_ROLE}>
+            {props.title}
+          </Text>
+        </View>
+        {props.children}
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.primary },
-  title: text.title,
-  // Paper draws the back control 40 dp wide.
-  back: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round },
+  row: {
+    height: screenBar.height,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: screenBar.inset,
+  },
+  content: { flex: 1, marginLeft: screenBar.titleGap },
+  title: { ...text.title, lineHeight: screenBar.titleLineHeight },
 });

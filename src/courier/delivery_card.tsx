@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { Card } from 'react-native-paper';
 
+import { Card } from '../common/card';
 import { dateTime } from '../common/date_time';
 import { stripNull } from '../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles as styles } from '../orders/card_lines';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { colors, greys, space, text } from '../base/theme';
 import { dateTime } from '../common/date_time';
+import { Divider } from '../common/divider';
 
 /** One line of an order or assignment card, cut with an ellipsis unless given more lines. */
 export function CardLine(props: {

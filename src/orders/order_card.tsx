@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { colors, text } from '../base/theme';
+import { Card } from '../common/card';
 import { dateTime } from '../common/date_time';
 import { commafy, stripNull } from '../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles } from './card_lines';

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import type { IconName } from '../base/icons';
-import { colors, touchTarget } from '../base/theme';
+import { colors } from '../base/theme';
 import { showToast } from '../common/overlay';
+import { RippleIconButton } from '../common/ripple_button';
 import type { WebViewHandle } from '../platform/web_view';
 
 /** Back and forward within a web view's history; disabled until the view exists. */
@@ -23,24 +22,24 @@ export function NavigationControls(props: { controller: WebViewHandle | null }) 
 
   return (
     <View style={styles.row}>
-      <IconButton
-        icon={'arrow-back-ios' satisfies IconName}
-        iconColor={colors.white}
+      <RippleIconButton
+        icon="arrow-back-ios"
+        color={colors.white}
         disabled={!controller}
         onPress={() => void step('back')}
-        accessibilityLabel="back"
-        style={touchTarget}
+        label="back"
+        style={styles.flush}
       />
-      <IconButton
-        icon={'arrow-forward-ios' satisfies IconName}
-        iconColor={colors.white}
+      <RippleIconButton
+        icon="arrow-forward-ios"
+        color={colors.white}
         disabled={!controller}
         onPress={() => void step('forward')}
-        accessibilityLabel="forward"
-        style={touchTarget}
+        label="forward"
+        style={styles.flush}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
+const styles = StyleSheet.create({ row: { flexDirection: 'row' }, flush: { margin: 0 } });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { settings } from '../base/settings';
 import { colors, greys, space, text } from '../base/theme';
+import { Card } from '../common/card';
 import { Screen } from '../common/screen_layout';
 import { openRoute } from '../navigation/navigation';
 
@@ -47,11 +47,9 @@ const ResourceCard = memo(function ResourceCard(props: {
   const open = () =>
     void openRoute('/web', { title: props.pageTitle, url: settings.siteBaseUrl + props.path });
   return (
-    <Card style={styles.card} onPress={open} accessibilityRole="button">
-      <Card.Content>
-        <Text style={styles.title}>{props.title}</Text>
-        <Text style={styles.line}>{props.line}</Text>
-      </Card.Content>
+    <Card style={styles.card} onPress={open} accessibilityRole="button" padded>
+      <Text style={styles.title}>{props.title}</Text>
+      <Text style={styles.line}>{props.line}</Text>
     </Card>
   );
 });

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { renderRoute, settle, toasts } from '../../test/render';
-import { Icon } from '../base/icons';
 import { settings } from '../base/settings';
 import { AppWebView } from '../platform/web_view';
 import { NavigationControls } from './navigation_controls';
@@ -73,11 +71,7 @@ describe('NavigationControls', () => {
   }
 
   const draw = (handle: ReturnType<typeof controller> | null) =>
-    render(
-      <PaperProvider settings={{ icon: Icon }}>
-        <NavigationControls controller={handle} />
-      </PaperProvider>,
-    );
+    render(<NavigationControls controller={handle} />);
 
   async function tap(label: string) {
     await act(async () => {

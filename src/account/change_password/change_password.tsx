@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { colors, greys, space } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
+import { Card } from '../../common/card';
 import { FormField } from '../../common/form_field';
 import { Screen } from '../../common/screen_layout';
 import type { PasswordFields } from './change_password_rules';
@@ -21,29 +21,27 @@ export function ChangePassword() {
   return (
     <Screen title="Change Password" background={greys.g50} avoidKeyboard>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Card style={styles.card}>
-          <Card.Content>
-            {FIELDS.map(([field, label], index) => (
-              // Each field has its own eye.
-              <FormField
-                key={field}
-                secure
-                style={index > 0 ? styles.field : undefined}
-                label={label}
-                value={fields[field]}
-                onChangeText={form.type(field)}
-                error={errors[field]}
-                autoCapitalize="none"
-                returnKeyType={field === 'confirm' ? 'done' : 'next'}
-                onSubmitEditing={field === 'confirm' ? () => void form.submit() : undefined}
-              />
-            ))}
-            <PrimaryButton
-              label="CHANGE PASSWORD"
-              onPress={() => void form.submit()}
-              style={styles.button}
+        <Card style={styles.card} padded>
+          {FIELDS.map(([field, label], index) => (
+            // Each field has its own eye.
+            <FormField
+              key={field}
+              secure
+              style={index > 0 ? styles.field : undefined}
+              label={label}
+              value={fields[field]}
+              onChangeText={form.type(field)}
+              error={errors[field]}
+              autoCapitalize="none"
+              returnKeyType={field === 'confirm' ? 'done' : 'next'}
+              onSubmitEditing={field === 'confirm' ? () => void form.submit() : undefined}
             />
-          </Card.Content>
+          ))}
+          <PrimaryButton
+            label="CHANGE PASSWORD"
+            onPress={() => void form.submit()}
+            style={styles.button}
+          />
         </Card>
       </ScrollView>
     </Screen>

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { Icon } from '../../base/icons';
 import { TOUCH_MIN, colors, greys, space, text } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
+import { Card } from '../../common/card';
 import { Screen } from '../../common/screen_layout';
 import { openRoute } from '../../navigation/navigation';
 import { ProfileFields } from './profile_fields';
@@ -25,15 +25,13 @@ export function Profile() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Card style={styles.card}>
-          <Card.Content>
-            <ProfileFields form={form} />
-            <PrimaryButton
-              label="UPDATE PROFILE"
-              onPress={() => void form.submit()}
-              style={styles.button}
-            />
-          </Card.Content>
+        <Card style={styles.card} padded>
+          <ProfileFields form={form} />
+          <PrimaryButton
+            label="UPDATE PROFILE"
+            onPress={() => void form.submit()}
+            style={styles.button}
+          />
         </Card>
         <ChangePasswordCard />
       </ScrollView>
@@ -48,14 +46,14 @@ function ChangePasswordCard() {
       onPress={() => void openRoute('/change_password')}
       accessibilityRole="button"
       accessibilityLabel="Change password"
+      padded
+      contentStyle={styles.linkRow}
     >
-      <Card.Content style={styles.linkRow}>
-        <Icon name="lock" color={colors.primary} />
-        <View style={styles.linkText}>
-          <Text style={styles.linkTitle}>Change password</Text>
-          <Text style={styles.linkLine}>Update your account sign in password</Text>
-        </View>
-      </Card.Content>
+      <Icon name="lock" color={colors.primary} />
+      <View style={styles.linkText}>
+        <Text style={styles.linkTitle}>Change password</Text>
+        <Text style={styles.linkLine}>Update your account sign in password</Text>
+      </View>
     </Card>
   );
 }

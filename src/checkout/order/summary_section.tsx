@@ -1,9 +1,9 @@
 import type { Dispatch } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Divider } from 'react-native-paper';
 
 import { colors, space, text } from '../../base/theme';
 import { PrimaryButton } from '../../common/button';
+import { Divider } from '../../common/divider';
 import { FormField } from '../../common/form_field';
 import { commafy } from '../../common/functions';
 import { useUpperCaseField } from '../../common/upper_case_text_formatter';

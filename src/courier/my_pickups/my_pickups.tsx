@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import type { IconName } from '../../base/icons';
-import { TOUCH_MIN, colors, greys, radii } from '../../base/theme';
+import { colors, greys } from '../../base/theme';
 import { AppBarcodeScannerWidget } from '../../catalogue/app_barcode_scanner';
+import { BarAction } from '../../common/bar_action';
 import { Screen } from '../../common/screen_layout';
 import { CardList } from '../../orders/card_list';
 import { PickupCard } from './pickup_card';
@@ -26,14 +25,7 @@ export function MyPickups() {
       title="My Pickups"
       actions={
         load.loading || scanning ? null : (
-          <Appbar.Action
-            icon={'qr-code-scanner' satisfies IconName}
-            size={28}
-            color={colors.white}
-            onPress={startScanning}
-            accessibilityLabel="Scan pickup"
-            style={styles.barAction}
-          />
+          <BarAction icon="qr-code-scanner" label="Scan pickup" onPress={startScanning} spaced />
         )
       }
       background={greys.g100}
@@ -57,5 +49,4 @@ const pickupId = (pickup: PickUp) => pickup.id;
 
 const styles = StyleSheet.create({
   scanner: { flex: 1, backgroundColor: colors.black },
-  barAction: { width: TOUCH_MIN, height: TOUCH_MIN, borderRadius: radii.round },
 });

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { greys, space, text } from '../../base/theme';
 import { NetImage } from '../../catalogue/net_image';
+import { Card } from '../../common/card';
 import { dateTime } from '../../common/date_time';
 import { isNull, stripNull } from '../../common/functions';
 import { CardDivider, CardLine, StatusFooter, cardStyles } from '../../orders/card_lines';
