@@ -125,7 +125,7 @@ function DialogFrame(props: {
       style={StyleSheet.absoluteFill}
       accessibilityViewIsModal
       accessibilityLiveRegion="polite"
-      onAccessibilityEscape={props.onDismiss}
+      onAccessibilityEscape={dismiss}
       // Kept as a view of its own on Android, so the card's elevation does not lift it above
       // the toasts drawn after it.
       collapsable={false}
