@@ -106,11 +106,14 @@ function face(bold: boolean, size: number, color: string): TextStyle {
   return { fontFamily: bold ? FONT_BOLD : FONT, fontSize: size, color };
 }
 
-/** Where a dialog button is under the pointer (web) or pressed, by the button's tone. */
+/**
+ * Where a dialog button is under the pointer (web) or pressed, by the button's tone: its colour
+ * at 6% and 12% (alpha 0F and 1F).
+ */
 export const dialogButtonTints = {
-  plain: { hovered: 'rgba(0, 18, 49, 0.06)', pressed: 'rgba(0, 18, 49, 0.12)' },
-  close: { hovered: 'rgba(165, 24, 28, 0.06)', pressed: 'rgba(165, 24, 28, 0.12)' },
-  action: { hovered: 'rgba(21, 101, 192, 0.06)', pressed: 'rgba(21, 101, 192, 0.12)' },
+  plain: { hovered: '#0012310F', pressed: '#0012311F' },
+  close: { hovered: '#A5181C0F', pressed: '#A5181C1F' },
+  action: { hovered: '#1565C00F', pressed: '#1565C01F' },
 } as const;
 
 /**
