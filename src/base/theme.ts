@@ -35,6 +35,11 @@ export const colors = {
   error: '#D32F2F',
   errorSoft: '#FC8888',
   scrim: 'rgba(0,0,0,0.4)',
+  /** What lies under a dialog is dimmed by this. */
+  backdrop: 'rgba(50, 47, 55, 0.4)',
+  /** The snack: light text on a dark grey, the inverse of the screens' surface. */
+  snack: 'rgba(49, 48, 51, 1)',
+  onSnack: 'rgba(244, 239, 244, 1)',
   toast: 'rgba(50,50,50,0.92)',
   /** The side menu's entries and the line between its groups, as the kit's drawer drew them. */
   menuEntry: 'rgba(73, 69, 79, 1)',
@@ -153,6 +158,46 @@ export const touchTarget = { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 } as
 function face(bold: boolean, size: number, color: string): TextStyle {
   return { fontFamily: bold ? FONT_BOLD : FONT, fontSize: size, color };
 }
+
+/**
+ * Where a dialog button is under the pointer (web) or pressed, by the button's tone: its colour
+ * at 6% and 12% (alpha 0F and 1F).
+ */
+export const dialogButtonTints = {
+  plain: { hovered: '#0012310F', pressed: '#0012311F' },
+  close: { hovered: '#A5181C0F', pressed: '#A5181C1F' },
+  action: { hovered: '#1565C00F', pressed: '#1565C01F' },
+} as const;
+
+/**
+ * A dialog's card: 26 from the window's sides (more where the safe area asks), rounded 28,
+ * its parts inset 24. A light shadow in the browser; on the phone a low elevation, which also
+ * keeps a tall card 44 clear of the window's top and bottom.
+ */
+export const dialogCard = {
+  side: 26,
+  radius: 28,
+  inset: space.xxl,
+  titleGap: space.l,
+  phoneEnds: 44,
+  raised: Platform.select({
+    web: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+    default: { elevation: 3 },
+  }),
+} as const;
+
+/** The snack's card, just under the screen bar: 8 from the sides, its text inset 16 and 14. */
+export const snackCard = {
+  margin: space.s,
+  radius: radii.xs,
+  minHeight: TOUCH_MIN,
+  insetX: space.l,
+  insetY: 14,
+  raised: Platform.select({
+    web: { boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.3)' },
+    default: { elevation: 6 },
+  }),
+} as const;
 
 /** Text styles by role; spread and extend where a screen needs more. */
 export const text = {

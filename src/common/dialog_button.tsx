@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
-import { TOUCH_MIN, colors, radii, space, text, wrapAnywhere } from '../base/theme';
+import {
+  TOUCH_MIN,
+  colors,
+  dialogButtonTints,
+  radii,
+  space,
+  text,
+  wrapAnywhere,
+} from '../base/theme';
 
 /** Navy for an alert's answers; red for a form's "Close", blue for its action. */
 const TONES = { plain: colors.primary, close: colors.accent, action: colors.dialogAction } as const;
@@ -17,18 +25,27 @@ export function DialogActionButton(props: {
   testID?: string;
 }) {
   const tone = props.tone ?? 'plain';
+  const tint = dialogButtonTints[tone];
   return (
-    <Button
-      mode="text"
-      textColor={TONES[tone]}
-      style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={[styles.label, styles[tone]]}
+    <Pressable
+      accessibilityRole="button"
       onPress={props.onPress}
       testID={props.testID}
+      android_ripple={{ color: tint.pressed, borderless: true, foreground: true }}
+      style={(state) => [
+        styles.button,
+        // The web has no ripple: the pointer over it tints it, a press a little more.
+        Platform.OS === 'web' && webPointer,
+        (state as { hovered?: boolean }).hovered && { backgroundColor: tint.hovered },
+        Platform.OS === 'web' && state.pressed && { backgroundColor: tint.pressed },
+      ]}
     >
-      {props.label}
-    </Button>
+      <View style={styles.content}>
+        <Text numberOfLines={1} selectable={false} style={[styles.label, { color: TONES[tone] }]}>
+          {props.label}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -40,6 +57,8 @@ export function DialogActions(props: { children: ReactNode }) {
   return <View style={styles.actions}>{props.children}</View>;
 }
 
+const webPointer = { cursor: 'pointer', transition: '150ms background-color' } as ViewStyle;
+
 const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
@@ -50,10 +69,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.m,
     paddingBottom: space.s,
   },
-  button: { borderRadius: radii.xs, minWidth: TOUCH_MIN },
-  content: { minHeight: TOUCH_MIN, minWidth: TOUCH_MIN },
-  label: { ...text.bodyBold, marginHorizontal: space.m, marginVertical: space.m },
-  plain: { color: TONES.plain },
-  close: { color: TONES.close },
-  action: { color: TONES.action },
+  button: { borderRadius: radii.xs, minWidth: TOUCH_MIN, overflow: 'hidden' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_MIN,
+    minWidth: TOUCH_MIN,
+  },
+  label: {
+    ...text.bodyBold,
+    fontWeight: '500',
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    textAlign: 'center',
+    marginHorizontal: space.m,
+    marginVertical: space.m,
+  },
 });

@@ -3,9 +3,8 @@ import { useLayoutEffect, useRef } from 'react';
 /**
  * Placed last in a dialog's body, it keeps the keyboard in the dialog while it is open: focus
  * moves in on opening (to the first field, else the first control), Tab and Shift+Tab go round
- * inside it, and on closing focus goes back to where it was before. Paper's dialog in a browser
- * is a plain view in a portal at the end of the page, so without this the keyboard stays on the
- * screen underneath.
+ * inside it, and on closing focus goes back to where it was before. A dialog in a browser is a
+ * plain view over the page, so without this the keyboard stays on the screen underneath.
  */
 export function DialogFocus() {
   const marker = useRef<HTMLDivElement>(null);

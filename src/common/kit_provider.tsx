@@ -1,9 +1,9 @@
 // The UI kit's theme and provider, apart from the theme tokens: home draws without the kit, so
-// the first page load carries none of it. Every screen and the overlay that use the kit wrap
-// themselves in `KitProvider`.
+// the first page load carries none of it. Every screen that uses the kit wraps itself in
+// `KitProvider`; a dialog's form with kit fields in `KitTheme`.
 import { createElement } from 'react';
 import type { ComponentType, ReactNode } from 'react';
-import { PaperProvider, Portal, ThemeProvider, configureFonts } from 'react-native-paper';
+import { PaperProvider, ThemeProvider, configureFonts } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
@@ -37,15 +37,11 @@ export function KitProvider(props: { children: ReactNode }) {
 }
 
 /**
- * The kit's theme and a host for its portals, over a layer drawn above the app: unlike the
- * provider, nothing here takes touches where the layer draws nothing.
+ * The kit's theme alone, for kit controls drawn where no provider is (a form in a dialog, which
+ * the overlay draws over the app's root).
  */
-export function KitLayer(props: { children: ReactNode }) {
-  return (
-    <ThemeProvider theme={theme}>
-      <Portal.Host>{props.children}</Portal.Host>
-    </ThemeProvider>
-  );
+export function KitTheme(props: { children: ReactNode }) {
+  return <ThemeProvider theme={theme}>{props.children}</ThemeProvider>;
 }
 
 const wrapped = new WeakMap<ComponentType<never>, ComponentType<never>>();

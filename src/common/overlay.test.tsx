@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { consumeBack } from './back';
 import { askDialog, openDialog, resetOverlayForTests, showSnack, showToast } from './overlay';
 import { OverlayHost } from './overlay_host';
 
@@ -64,5 +65,50 @@ describe('the overlay', () => {
     expect(
       screen.queryByText('Please select delivery slot', { includeHiddenElements: true }),
     ).not.toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a tap on the backdrop', () => userEvent.press(screen.getByTestId('ask-backdrop'))],
+    ['back', async () => void act(() => void expect(consumeBack()).toBe(true))],
+  ])('%s leaves a dialog that may not be dismissed and closes one that may', async (_, dismiss) => {
+    renderHost();
+    const answers: (string | undefined)[] = [];
+    const ask = (dismissible: boolean) =>
+      act(() => {
+        const spec = { title: 'Remove item?', buttons: [{ label: 'Ok', value: 'ok' }] };
+        const { closed } = openDialog({ ...spec, dismissible, kind: 'alert', testID: 'ask' });
+        void closed.then((answer) => answers.push(answer));
+      });
+
+    ask(false);
+    await screen.findByText('Remove item?');
+    await dismiss();
+    expect(screen.getByText('Remove item?')).toBeOnTheScreen();
+    await userEvent.press(screen.getByText('Ok'));
+    expect(answers).toEqual(['ok']);
+
+    ask(true);
+    await screen.findByText('Remove item?');
+    await dismiss();
+    expect(screen.queryByText('Remove item?')).not.toBeOnTheScreen();
+    expect(answers).toEqual(['ok', undefined]);
+  });
+
+  test('a snack goes 4 s after it shows; a newer one takes its place and its own 4 s', async () => {
+    jest.useFakeTimers();
+    try {
+      renderHost();
+      act(() => showSnack('Please choose a delivery slot'));
+      expect(screen.getByTestId('snack')).toHaveTextContent('Please choose a delivery slot');
+      act(() => jest.advanceTimersByTime(3000));
+      act(() => showSnack('Please choose a payment method'));
+      expect(screen.getByTestId('snack')).toHaveTextContent('Please choose a payment method');
+      act(() => jest.advanceTimersByTime(3000));
+      expect(screen.getByTestId('snack')).toHaveTextContent('Please choose a payment method');
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByTestId('snack')).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

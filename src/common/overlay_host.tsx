@@ -1,62 +1,55 @@
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import {
+  Animated,
+  Easing,
   KeyboardAvoidingView,
+  Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Dialog, Portal, Snackbar, Text as KitText } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, radii, space, text, wrapAnywhere } from '../base/theme';
+import { colors, dialogCard, radii, snackCard, space, text, wrapAnywhere } from '../base/theme';
 import { DialogActionButton, DialogActions, dialogTitle } from './dialog_button';
 import { DialogFocus } from './dialog_focus';
-import { KitLayer, theme } from './kit_provider';
 import { closeDialog, shownOn, useOverlay } from './overlay';
 import { RingSpinner } from './spinners';
 
 const SNACK_MS = 4000;
-/** Paper's app bar height, which the screen bar keeps. */
+const SNACK_IN_MS = 200;
+/** The app bar's height, which the screen bar keeps. */
 const SCREEN_BAR_HEIGHT = 64;
 
 /**
- * Draws the overlay's dialogs, snack and toasts over the whole app. A layer of its own that
- * lets touches through to the screens where it draws nothing, with the kit's theme and portal
- * host inside: the app's root has none, so that home loads without the kit.
+ * Draws the overlay's snack, dialogs and toasts over the whole app, in that order: a dialog dims
+ * a snack left under it, and no dialog dims a toast. A layer of its own that lets touches through
+ * to the screens where it draws nothing.
  */
 export function OverlayHost() {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <KitLayer>
-        <OverlayDrawing />
-      </KitLayer>
-    </View>
-  );
-}
-
-function OverlayDrawing() {
   const all = useOverlay((s) => s.dialogs);
   const top = useOverlay((s) => s.top);
   const dialogs = all.filter((d) => shownOn(d.owner, top));
   const snack = useOverlay((s) => s.snack);
   const toasts = useOverlay((s) => s.toasts);
-  const insets = useSafeAreaInsets();
   // A message longer than this scrolls, so the buttons under it stay on the screen.
   const messageHeight = useWindowDimensions().height * 0.5;
   return (
-    <>
-      <Portal>
-        {dialogs.map((d) =>
-          d.kind === 'loader' ? (
-            <Dialog
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {snack ? <Snack key={snack.id} id={snack.id} message={snack.message} /> : null}
+      {dialogs.map((d) => {
+        const close = (value?: string) => closeDialog(d.id, value);
+        if (d.kind === 'loader') {
+          return (
+            <DialogFrame
               key={d.id}
-              visible
-              dismissable={d.dismissible}
-              dismissableBackButton={d.dismissible}
-              onDismiss={() => closeDialog(d.id)}
-              style={styles.loaderDialog}
+              dismissible={d.dismissible}
+              onDismiss={() => close()}
+              cardStyle={styles.loaderCard}
               testID="loader"
             >
               <View style={styles.spinnerBody}>
@@ -64,75 +57,163 @@ function OverlayDrawing() {
                 <RingSpinner color={colors.accent} lineWidth={3} testID="loader-ring" />
               </View>
               <DialogFocus />
-            </Dialog>
-          ) : (
-            <KeyboardClear key={d.id} active={d.avoidKeyboard === true}>
-              <Dialog
-                visible
-                dismissable={d.dismissible}
-                dismissableBackButton={d.dismissible}
-                onDismiss={() => closeDialog(d.id)}
-                style={styles.dialog}
-                testID={d.testID}
-              >
-                {d.title ? <Dialog.Title style={dialogTitle}>{d.title}</Dialog.Title> : null}
-                {d.message ? (
-                  <Dialog.Content>
-                    <ScrollView style={{ maxHeight: messageHeight }}>
-                      <Text style={styles.dialogText}>{d.message}</Text>
-                    </ScrollView>
-                  </Dialog.Content>
-                ) : null}
-                {d.content ? d.content((value) => closeDialog(d.id, value)) : null}
-                {d.buttons.length > 0 ? (
-                  <DialogActions>
-                    {d.buttons.map((b) => (
-                      <DialogActionButton
-                        key={b.value}
-                        label={b.label}
-                        onPress={() =>
-                          d.holdOpen ? d.resolve(b.value) : closeDialog(d.id, b.value)
-                        }
-                      />
-                    ))}
-                  </DialogActions>
-                ) : null}
-                <DialogFocus />
-              </Dialog>
-            </KeyboardClear>
-          ),
-        )}
-        {/* After the dialogs, so that a toast is not dimmed by a dialog's backdrop. */}
-        {toasts.length > 0 ? (
-          <View pointerEvents="none" style={styles.toastArea}>
-            {toasts.map((t) => (
-              <View key={t.id} style={styles.toast} accessibilityRole="alert">
-                <Text style={styles.toastText}>{t.message}</Text>
-              </View>
-            ))}
-          </View>
-        ) : null}
-      </Portal>
-      <Snackbar
-        visible={snack !== null}
-        onDismiss={() => useOverlay.setState({ snack: null })}
-        duration={SNACK_MS}
-        testID="snack"
-        wrapperStyle={[styles.snackArea, { top: insets.top + SCREEN_BAR_HEIGHT }]}
-        key={snack?.id}
-      >
-        {/* The kit's own text for a snack cannot be styled; this one looks the same and wraps. */}
-        <KitText variant="bodyMedium" style={styles.snackText}>
-          {snack?.message ?? ''}
-        </KitText>
-      </Snackbar>
-    </>
+            </DialogFrame>
+          );
+        }
+        return (
+          <KeyboardClear key={d.id} active={d.avoidKeyboard === true}>
+            <DialogFrame dismissible={d.dismissible} onDismiss={() => close()} testID={d.testID}>
+              {d.title ? (
+                <Text accessibilityRole="header" style={styles.title}>
+                  {d.title}
+                </Text>
+              ) : null}
+              {d.message ? (
+                <View style={[styles.message, !d.title && styles.first]}>
+                  <ScrollView style={{ maxHeight: messageHeight }}>
+                    <Text style={styles.dialogText}>{d.message}</Text>
+                  </ScrollView>
+                </View>
+              ) : null}
+              {d.content ? d.content(close) : null}
+              {d.buttons.length > 0 ? (
+                <DialogActions>
+                  {d.buttons.map((b) => (
+                    <DialogActionButton
+                      key={b.value}
+                      label={b.label}
+                      onPress={() => (d.holdOpen ? d.resolve(b.value) : close(b.value))}
+                    />
+                  ))}
+                </DialogActions>
+              ) : null}
+              <DialogFocus />
+            </DialogFrame>
+          </KeyboardClear>
+        );
+      })}
+      {toasts.length > 0 ? (
+        <View pointerEvents="none" style={styles.toastArea}>
+          {toasts.map((t) => (
+            <View key={t.id} style={styles.toast} accessibilityRole="alert">
+              <Text style={styles.toastText}>{t.message}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 /**
- * The dialog's modal fills the inner view, which the keyboard's height is taken from, so the
- * dialog centres in the space above the keyboard.
+ * A dialog over the whole window: a dimmed backdrop, which a tap on closes a dismissible dialog,
+ * and the card centred over it. Back and Escape reach it through the overlay's back step. The
+ * card is `${testID}-surface`; its body is the card itself, which the focus trap holds.
+ */
+function DialogFrame(props: {
+  dismissible: boolean;
+  onDismiss: () => void;
+  cardStyle?: object;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const testID = props.testID ?? 'modal';
+  const insets = useSafeAreaInsets();
+  const dismiss = props.dismissible ? props.onDismiss : undefined;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      accessibilityLiveRegion="polite"
+      onAccessibilityEscape={dismiss}
+      // Kept as a view of its own on Android, so the card's elevation does not lift it above
+      // the toasts drawn after it.
+      collapsable={false}
+      testID={testID}
+    >
+      <Pressable
+        accessibilityLabel="Close modal"
+        accessibilityRole="button"
+        disabled={!props.dismissible}
+        onPress={dismiss}
+        importantForAccessibility="no"
+        style={styles.backdrop}
+        testID={`${testID}-backdrop`}
+      />
+      <View
+        style={[styles.centre, { marginTop: insets.top, marginBottom: insets.bottom }]}
+        pointerEvents="box-none"
+        testID={`${testID}-wrapper`}
+      >
+        <View
+          style={[
+            styles.card,
+            { marginHorizontal: Math.max(insets.left, insets.right, dialogCard.side) },
+            props.cardStyle,
+          ]}
+          testID={`${testID}-surface`}
+        >
+          {props.children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** A snack under the screen bar that grows in, then goes after 4 s unless another replaced it. */
+function Snack(props: { id: number; message: string }) {
+  const insets = useSafeAreaInsets();
+  const [shown] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: SNACK_IN_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(({ finished }) => {
+      if (!finished) return;
+      timer = setTimeout(() => {
+        if (useOverlay.getState().snack?.id === props.id) useOverlay.setState({ snack: null });
+      }, SNACK_MS);
+    });
+    return () => {
+      shown.stopAnimation();
+      if (timer) clearTimeout(timer);
+    };
+  }, [shown, props.id]);
+  const [scale] = useState(() => shown.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }));
+  return (
+    <View
+      pointerEvents="box-none"
+      collapsable={false}
+      style={[
+        styles.snackArea,
+        {
+          top: insets.top + SCREEN_BAR_HEIGHT,
+          paddingHorizontal: Math.max(insets.left, insets.right),
+        },
+      ]}
+    >
+      <Animated.View
+        pointerEvents="box-none"
+        accessibilityLiveRegion="polite"
+        style={[styles.snack, { opacity: shown, transform: [{ scale }] }]}
+        testID="snack"
+      >
+        <View style={styles.snackBody}>
+          <View>
+            <Text style={styles.snackText}>{props.message}</Text>
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+/**
+ * The dialog fills the inner view, which the keyboard's height is taken from, so the dialog
+ * centres in the space above the keyboard.
  */
 function KeyboardClear(props: { active: boolean; children: ReactNode }) {
   if (!props.active) return <>{props.children}</>;
@@ -146,27 +227,70 @@ function KeyboardClear(props: { active: boolean; children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   // The app's own white, not the kit's tinted surface.
-  dialog: { backgroundColor: colors.white },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: dialogCard.radius,
+    marginVertical: Platform.OS === 'android' ? dialogCard.phoneEnds : 0,
+    justifyContent: 'flex-start',
+    ...dialogCard.raised,
+  },
+  first: { marginTop: dialogCard.inset },
+  title: {
+    textAlign: 'left',
+    lineHeight: 32,
+    letterSpacing: 0,
+    fontWeight: '400',
+    ...dialogTitle,
+    marginTop: dialogCard.inset,
+    marginBottom: dialogCard.titleGap,
+    marginHorizontal: dialogCard.inset,
+  },
+  message: { paddingHorizontal: dialogCard.inset, paddingBottom: dialogCard.inset },
   dialogText: { ...text.body, ...wrapAnywhere },
   fill: StyleSheet.absoluteFill,
   grow: { flex: 1 },
-  loaderDialog: {
+  loaderCard: {
     alignSelf: 'center',
     backgroundColor: colors.transparent,
     elevation: 0,
-    shadowOpacity: 0,
+    boxShadow: 'none',
   },
+  // Placed where the card's first part goes, a step under the middle.
   spinnerBody: {
     width: 58,
     height: 58,
     borderRadius: 29,
+    marginTop: dialogCard.inset,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  snackArea: { bottom: 'auto', paddingBottom: 0 },
-  snackText: { color: theme.colors.inverseOnSurface, ...wrapAnywhere },
+  snackArea: { position: 'absolute', width: '100%' },
+  snack: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    margin: snackCard.margin,
+    borderRadius: snackCard.radius,
+    minHeight: snackCard.minHeight,
+    backgroundColor: colors.snack,
+    ...snackCard.raised,
+  },
+  snackBody: {
+    marginHorizontal: snackCard.insetX,
+    marginVertical: snackCard.insetY,
+    flex: 1,
+  },
+  snackText: {
+    ...text.caption,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    textAlign: 'left',
+    color: colors.onSnack,
+    ...wrapAnywhere,
+  },
   toastArea: {
     position: 'absolute',
     left: 0,

@@ -6,6 +6,7 @@ import { log } from '../base/log';
 import { colors, space } from '../base/theme';
 import { DialogActionButton, DialogActions } from '../common/dialog_button';
 import { isNull } from '../common/functions';
+import { KitTheme } from '../common/kit_provider';
 import { openDialog, showToast } from '../common/overlay';
 
 export type RemarkDialogOptions = {
@@ -28,7 +29,13 @@ export async function openRemarkDialog(options: RemarkDialogOptions): Promise<vo
     kind: 'content',
     avoidKeyboard: true,
     testID: 'remark-dialog',
-    content: (close) => createElement(RemarkForm, { ...options, onClose: () => close() }),
+    // Its field is the kit's, which needs the kit's theme over the overlay.
+    content: (close) =>
+      createElement(
+        KitTheme,
+        null,
+        createElement(RemarkForm, { ...options, onClose: () => close() }),
+      ),
   });
   await closed;
 }
