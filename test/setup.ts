@@ -61,12 +61,6 @@ afterEach(() => {
   require('../src/store/session').resetSessionForTests();
 });
 
-// A pressed button's ripple is drawn by the native view; Jest's stand-in view has no commands.
-jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
-  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
-  Commands: { hotspotUpdate: () => undefined, setPressed: () => undefined },
-}));
-
 // The machine has no camera: a double answers permission requests and reads codes on cue
 // (src/platform/camera_double.tsx); it starts every test with no answers and no views.
 jest.mock('../src/platform/camera', () => require('../src/platform/camera_double'));
