@@ -102,47 +102,18 @@ export const drawerLabelInset = space.m + space.l;
 /** For the kit's round icon buttons, which draw themselves 40 or 44 across. */
 export const touchTarget = { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 } as const;
 
-/**
- * A text field's measures in dp, as the kit's fields drew them: the flat field of a light form
- * (label above the text inside one 52-high box, a line under it) and the outlined one (a 56-high
- * box whose outline starts 6 down, the floating label sitting in a gap cut into its top edge).
- */
+/** A text field's paddings, as the kit's fields drew them; its other measures are its own. */
 export const field = {
-  inset: space.l,
+  /** Above the text of a flat field, under its floating label. */
+  flatTextTop: 22,
   /** Where the text and the label start beside an icon at the field's start. */
   besideIcon: 56,
-  /** The right side kept free for an icon button at the field's end. */
+  /** The right side kept free for the eye button. */
   flatEndButton: 40,
   outlinedEndButton: 56,
-  flatHeight: 52,
-  flatTextTop: 22,
-  flatTextBottom: 2,
-  flatLabelTop: 18,
-  flatFloatTop: 10.65,
-  outlinedHeight: 56,
-  outlineTop: 6,
-  outlinedInputTop: 8,
-  outlinedInputHeight: 48,
-  outlinedLabelTop: 22,
-  outlinedFloatTop: -1.35,
-  /** The floating label's left end and its gap in the outline either side of the text. */
-  outlinedFloatLeft: 9,
+  /** The gap cut into the outline either side of the floating label. */
   outlinedFloatGap: 6,
   multilinePadding: 15,
-  /** The eye button's distance from the field's right edge. */
-  endButtonRight: 4,
-  radius: 4,
-  /** Text and label size on the web, where the kit set 1.2 lines. */
-  fontSize: 16,
-  lineHeight: 19.2,
-  letterSpacing: 0.15,
-  floatSize: 12,
-  floatLineHeight: 14.4,
-  /** The kit shrank the label to float it: its spacing shrank with it. */
-  floatLetterSpacing: 0.1125,
-  errorSize: 12,
-  errorLineHeight: 20,
-  errorLetterSpacing: 0.25,
 } as const;
 
 function face(bold: boolean, size: number, color: string): TextStyle {

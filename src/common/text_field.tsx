@@ -5,7 +5,7 @@ import type { StyleProp, TextInputProps, TextStyle, ViewStyle } from 'react-nati
 
 import { Icon } from '../base/icons';
 import type { IconName } from '../base/icons';
-import { colors, field, space, textFace } from '../base/theme';
+import { TOUCH_MIN, colors, field, space, textFace } from '../base/theme';
 
 /**
  * `flat`: a light form's field, a line under it. `outlined`: a box on white, e.g. in a card or a
@@ -183,14 +183,44 @@ export function FieldError(props: { text: string; look: FieldLook }) {
   );
 }
 
+/**
+ * The measures in dp, as the kit drew its fields: the flat field is one 52-high box, its label
+ * above the text and a line under it; the outlined one is 56 high, its outline starting 6 down,
+ * the floating label sitting in a gap cut into the outline's top edge.
+ */
+const SIZES = {
+  flatHeight: 52,
+  flatLabelTop: 18,
+  flatFloatTop: 10.65,
+  outlinedHeight: 56,
+  outlineTop: 6,
+  outlinedInputHeight: 48,
+  outlinedLabelTop: 22,
+  outlinedFloatTop: -1.35,
+  outlinedFloatLeft: 9,
+  /** The eye button's distance from the field's right edge. */
+  endButtonRight: 4,
+  radius: 4,
+  fontSize: 16,
+  /** On the web, where the kit set 1.2 lines. */
+  lineHeight: 19.2,
+  letterSpacing: 0.15,
+  floatSize: 12,
+  floatLineHeight: 14.4,
+  /** The kit shrank the label to float it: its spacing shrank with it. */
+  floatLetterSpacing: 0.1125,
+  errorSize: 12,
+  errorLineHeight: 20,
+  errorLetterSpacing: 0.25,
+  icon: 24,
+} as const;
+
 // The kit drew web text at 1.2 lines; the phone keeps its own line height.
 const webLine = (lineHeight: number) => (Platform.OS === 'web' ? lineHeight : undefined);
-const ICON = 24;
-const TOUCH = 48;
 
 const styles = StyleSheet.create({
-  flatBox: { minHeight: field.flatHeight },
-  outlinedBox: { minHeight: field.outlinedHeight, paddingTop: field.outlinedInputTop },
+  flatBox: { minHeight: SIZES.flatHeight },
+  outlinedBox: { minHeight: SIZES.outlinedHeight, paddingTop: space.s },
   // One dp scaled, as the kit drew it: half while idle, two with the focus or an error.
   underline: {
     position: 'absolute',
@@ -206,19 +236,19 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    top: field.outlineTop,
+    top: SIZES.outlineTop,
     bottom: 0,
     borderWidth: 1,
-    borderRadius: field.radius,
+    borderRadius: SIZES.radius,
   },
   outlineActive: { borderWidth: 2 },
   text: {
     ...textFace,
-    fontSize: field.fontSize,
-    lineHeight: webLine(field.lineHeight),
-    letterSpacing: field.letterSpacing,
+    fontSize: SIZES.fontSize,
+    lineHeight: webLine(SIZES.lineHeight),
+    letterSpacing: SIZES.letterSpacing,
     margin: 0,
-    paddingHorizontal: field.inset,
+    paddingHorizontal: space.l,
     // Drawn over the outline's fill, which comes first: the browser paints a positioned box over
     // a static one whatever their order.
     position: 'relative',
@@ -226,59 +256,68 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null),
   },
   flatText: {
-    height: field.flatHeight,
+    height: SIZES.flatHeight,
     paddingTop: field.flatTextTop,
-    paddingBottom: field.flatTextBottom,
+    paddingBottom: space.xxs,
   },
-  outlinedText: { height: field.outlinedInputHeight, paddingVertical: 0 },
+  outlinedText: { height: SIZES.outlinedInputHeight, paddingVertical: 0 },
   multilineText: { paddingVertical: field.multilinePadding },
   centred: { textAlignVertical: 'center' },
   fromTop: { textAlignVertical: 'top' },
   // Where the kit's field drew a text of its own in place of the input.
-  asText: { paddingTop: field.inset },
+  asText: { paddingTop: space.l },
   textBesideIcon: { paddingLeft: field.besideIcon },
   flatTextBeforeEnd: { paddingRight: field.flatEndButton },
   outlinedTextBeforeEnd: { paddingRight: field.outlinedEndButton },
   label: {
     ...textFace,
     position: 'absolute',
-    fontSize: field.fontSize,
-    lineHeight: field.lineHeight,
-    letterSpacing: field.letterSpacing,
+    fontSize: SIZES.fontSize,
+    lineHeight: SIZES.lineHeight,
+    letterSpacing: SIZES.letterSpacing,
   },
-  flatRest: { top: field.flatLabelTop, left: 0, right: 0, paddingLeft: field.inset },
-  outlinedRest: { top: field.outlinedLabelTop, left: 0, right: 0, paddingLeft: field.inset },
+  flatRest: { top: SIZES.flatLabelTop, left: 0, right: 0, paddingLeft: space.l },
+  outlinedRest: { top: SIZES.outlinedLabelTop, left: 0, right: 0, paddingLeft: space.l },
   flatFloat: {
-    top: field.flatFloatTop,
+    top: SIZES.flatFloatTop,
     left: 0,
     right: 0,
-    paddingLeft: field.inset,
-    fontSize: field.floatSize,
-    lineHeight: field.floatLineHeight,
-    letterSpacing: field.floatLetterSpacing,
+    paddingLeft: space.l,
+    fontSize: SIZES.floatSize,
+    lineHeight: SIZES.floatLineHeight,
+    letterSpacing: SIZES.floatLetterSpacing,
   },
   // Cuts its gap into the outline's top edge with the field's own background.
   outlinedFloat: {
-    top: field.outlinedFloatTop,
-    left: field.outlinedFloatLeft,
+    top: SIZES.outlinedFloatTop,
+    left: SIZES.outlinedFloatLeft,
     paddingHorizontal: field.outlinedFloatGap,
-    fontSize: field.floatSize,
-    lineHeight: field.floatLineHeight,
-    letterSpacing: field.floatLetterSpacing,
+    fontSize: SIZES.floatSize,
+    lineHeight: SIZES.floatLineHeight,
+    letterSpacing: SIZES.floatLetterSpacing,
   },
   labelBesideIcon: { paddingLeft: field.besideIcon },
-  icon: { position: 'absolute', width: ICON, height: ICON },
-  startIcon: { left: field.inset },
-  flatIcon: { top: (field.flatHeight - ICON) / 2 },
-  outlinedIcon: { top: field.outlineTop + (field.outlinedHeight - field.outlineTop - ICON) / 2 },
-  endButton: { position: 'absolute', right: field.endButtonRight, width: TOUCH, height: TOUCH },
-  flatEnd: { top: (field.flatHeight - TOUCH) / 2 },
-  outlinedEnd: { top: field.outlineTop + (field.outlinedHeight - field.outlineTop - TOUCH) / 2 },
+  icon: { position: 'absolute', width: SIZES.icon, height: SIZES.icon },
+  startIcon: { left: space.l },
+  flatIcon: { top: (SIZES.flatHeight - SIZES.icon) / 2 },
+  outlinedIcon: {
+    top: SIZES.outlineTop + (SIZES.outlinedHeight - SIZES.outlineTop - SIZES.icon) / 2,
+  },
+  endButton: {
+    position: 'absolute',
+    right: SIZES.endButtonRight,
+    width: TOUCH_MIN,
+    height: TOUCH_MIN,
+  },
+  flatEnd: { top: (SIZES.flatHeight - TOUCH_MIN) / 2 },
+  outlinedEnd: {
+    top: SIZES.outlineTop + (SIZES.outlinedHeight - SIZES.outlineTop - TOUCH_MIN) / 2,
+  },
   error: {
     ...textFace,
-    fontSize: field.errorSize,
-    lineHeight: field.errorLineHeight,
-    letterSpacing: field.errorLetterSpacing,
+    fontSize: SIZES.errorSize,
+    lineHeight: SIZES.errorLineHeight,
+    letterSpacing: SIZES.errorLetterSpacing,
     paddingHorizontal: space.m,
     paddingVertical: space.xs,
   },
