@@ -51,6 +51,11 @@ export const colors = {
   /** A filled button that cannot be pressed, and its label. */
   disabledSurface: 'rgba(28, 27, 31, 0.12)',
   disabledContent: 'rgba(28, 27, 31, 0.38)',
+  /** A text field's typed text, its label and its outline on a light form, and its error red. */
+  fieldText: '#1C1B1F',
+  fieldLabel: '#49454F',
+  fieldOutline: '#79747E',
+  fieldError: '#B3261E',
   transparent: 'transparent',
 } as const;
 
@@ -154,6 +159,20 @@ export const drawerLabelInset = space.m + space.l;
 
 /** For the kit's round icon buttons, which draw themselves 40 or 44 across. */
 export const touchTarget = { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 } as const;
+
+/** A text field's paddings, as the kit's fields drew them; its other measures are its own. */
+export const field = {
+  /** Above the text of a flat field, under its floating label. */
+  flatTextTop: 22,
+  /** Where the text and the label start beside an icon at the field's start. */
+  besideIcon: 56,
+  /** The right side kept free for the eye button. */
+  flatEndButton: 40,
+  outlinedEndButton: 56,
+  /** The gap cut into the outline either side of the floating label. */
+  outlinedFloatGap: 6,
+  multilinePadding: 15,
+} as const;
 
 function face(bold: boolean, size: number, color: string): TextStyle {
   return { fontFamily: bold ? FONT_BOLD : FONT, fontSize: size, color };

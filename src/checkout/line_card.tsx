@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { TextInput } from 'react-native-paper';
-import type { TextInputProps } from 'react-native-paper';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 
-import { TOUCH_MIN, colors, greys, space, text } from '../base/theme';
+import { colors, greys, space, text } from '../base/theme';
 import { NetImage } from '../catalogue/net_image';
 import { Card } from '../common/card';
 import { commafy } from '../common/functions';
+import { TextField } from '../common/text_field';
 import type { Cart } from '../store/models';
 import { subTotalText } from './cart_rules';
 
@@ -71,13 +70,12 @@ export function QtyField(
 ) {
   const { line, style, ...field } = props;
   return (
-    <TextInput
-      label="Qty"
-      mode="outlined"
-      dense
+    <TextField
       {...field}
-      style={[styles.qty, style]}
+      look="outlined"
+      label="Qty"
       accessibilityLabel={'Qty ' + line.pdtName}
+      style={[styles.qty, style]}
     />
   );
 }
@@ -106,6 +104,5 @@ const styles = StyleSheet.create({
   name: { ...text.bodyBold, color: greys.g900 },
   grow: { flex: 1 },
   price: { ...text.caption, color: greys.g750, marginTop: space.xxs },
-  // A dense field is 40 dp high: Paper takes the height from the style.
-  qty: { width: 90, height: TOUCH_MIN, backgroundColor: colors.white },
+  qty: { width: 90 },
 });

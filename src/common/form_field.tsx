@@ -1,12 +1,12 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import type { ReactElement, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { TextInput as NativeTextInput, StyleProp, ViewStyle } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
-import type { TextInputProps } from 'react-native-paper';
+import type { Ref } from 'react';
+import { View } from 'react-native';
+import type { TextInput, TextInputProps, StyleProp, ViewStyle } from 'react-native';
 
-import type { IconName, KitIconName } from '../base/icons';
-import { colors, space, touchTarget } from '../base/theme';
+import type { IconName } from '../base/icons';
+import { space } from '../base/theme';
+import { IconButton } from './icon_buttons';
+import { EndButtonBox, FieldError, TextField, fieldIconColor } from './text_field';
 
 /** What a screen may do with a field: move the focus to it. */
 export type FieldHandle = { focus: () => void };
@@ -21,7 +21,6 @@ type PassedProps = Pick<
   | 'maxLength'
   | 'multiline'
   | 'testID'
-  | 'render'
   | 'autoComplete'
   | 'textContentType'
   | 'onChange'
@@ -40,87 +39,49 @@ export function FormField(
     error?: string;
     secure?: boolean;
     onDark?: boolean;
-    /** An icon name, or an element, at the field's start. */
-    left?: IconName | ReactElement;
+    /** An icon at the field's start. */
+    left?: IconName;
+    /** The value drawn as text, not as an input: for a field shown inside a button. */
+    asText?: boolean;
     style?: StyleProp<ViewStyle>;
     /** The text input itself, for a screen that moves the focus to the field. */
     ref?: Ref<FieldHandle>;
   } & PassedProps,
 ) {
-  const { label, error, secure, onDark, left, style, onChangeText, ref, ...passed } = props;
+  const { error, secure, onDark, style, ref, ...passed } = props;
   const [hidden, setHidden] = useState(true);
-  const input = useRef<NativeTextInput>(null);
+  const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
-  const iconColor = onDark ? colors.white : undefined;
-  const leftAdornment =
-    typeof left === 'string' ? (
-      // Only a picture: nothing to tap, announce or reach with Tab.
-      <TextInput.Icon
-        icon={left}
-        color={iconColor}
-        aria-hidden
-        importantForAccessibility="no"
-        tabIndex={-1}
-      />
-    ) : (
-      left
-    );
+  const look = onDark ? 'onDark' : 'flat';
   return (
     <View style={style}>
-      <TextInput
+      <TextField
         {...passed}
-        {...(onDark ? ON_DARK : ON_LIGHT)}
+        look={look}
         ref={input}
-        label={label}
-        accessibilityLabel={label}
-        onChangeText={onChangeText}
         error={error !== undefined}
+        style={onDark ? undefined : FLAT_GAP}
         secureTextEntry={secure ? hidden : undefined}
-        left={leftAdornment ?? undefined}
-        right={
+        end={
           secure ? (
-            <TextInput.Icon
-              icon={(hidden ? 'eye' : 'eye-off') satisfies KitIconName}
-              color={iconColor}
-              onPress={() => setHidden((on) => !on)}
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              style={touchTarget}
-            />
+            <EndButtonBox look={look}>
+              <IconButton
+                icon={hidden ? 'visibility' : 'visibility-off'}
+                color={fieldIconColor(look)}
+                label={hidden ? 'Show password' : 'Hide password'}
+                onPress={() => {
+                  // A tap on the eye also puts the caret in its field, to type on.
+                  if (!input.current?.isFocused()) input.current?.focus();
+                  setHidden((on) => !on);
+                }}
+              />
+            </EndButtonBox>
           ) : undefined
         }
       />
-      {error ? (
-        <HelperText type="error" visible style={onDark ? styles.errorOnDark : undefined}>
-          {error}
-        </HelperText>
-      ) : null}
+      {error ? <FieldError text={error} look={look} /> : null}
     </View>
   );
 }
 
-const ON_LIGHT: Partial<TextInputProps> = {
-  mode: 'flat',
-  dense: true,
-  style: { backgroundColor: colors.transparent, marginTop: space.xs },
-};
-
-// White text and outlines on the navy body.
-const ON_DARK: Partial<TextInputProps> = {
-  mode: 'outlined',
-  textColor: colors.white,
-  outlineColor: colors.onPrimaryOutline,
-  activeOutlineColor: colors.white,
-  theme: {
-    colors: {
-      background: colors.primary,
-      onSurfaceVariant: colors.onPrimaryMuted,
-      primary: colors.white,
-      // The kit's error red is too dark to read on navy; the label and outline take this one.
-      error: colors.onPrimaryError,
-    },
-  },
-};
-
-const styles = StyleSheet.create({
-  errorOnDark: { color: colors.onPrimaryError },
-});
+const FLAT_GAP = { marginTop: space.xs };

@@ -1,13 +1,13 @@
 import { createElement, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { log } from '../base/log';
-import { colors, space } from '../base/theme';
+import { space } from '../base/theme';
 import { DialogActionButton, DialogActions } from '../common/dialog_button';
 import { isNull } from '../common/functions';
 import { KitTheme } from '../common/kit_provider';
 import { openDialog, showToast } from '../common/overlay';
+import { FieldError, TextField } from '../common/text_field';
 
 export type RemarkDialogOptions = {
   title: string;
@@ -72,24 +72,18 @@ function RemarkForm(props: RemarkDialogOptions & { onClose: () => void }) {
   return (
     <View>
       <View style={styles.body}>
-        <TextInput
-          mode="outlined"
+        <TextField
+          look="outlined"
           label="Remark *"
-          accessibilityLabel="Remark *"
           value={remark}
           onChangeText={setRemark}
           error={error !== null}
           multiline
           numberOfLines={3}
           submitBehavior="newline"
-          style={styles.field}
           testID="remark-field"
         />
-        {error !== null ? (
-          <HelperText type="error" visible>
-            {error}
-          </HelperText>
-        ) : null}
+        {error !== null ? <FieldError text={error} look="outlined" /> : null}
       </View>
       <DialogActions>
         <DialogActionButton label="Close" tone="close" onPress={onClose} />
@@ -101,5 +95,4 @@ function RemarkForm(props: RemarkDialogOptions & { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: space.xxl, paddingBottom: space.s },
-  field: { backgroundColor: colors.white },
 });

@@ -1,17 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useFrameSize } from '../../base/frame_size';
-import { Icon } from '../../base/icons';
-import { colors, space } from '../../base/theme';
+import { space } from '../../base/theme';
 import { FormField } from '../../common/form_field';
 import { digitsOnly } from '../../common/functions';
 import { isSignUp, isVerifying } from './signin_rules';
 import type { SignInForm } from './use_sign_in';
-
-const PhoneIcon = ({ size }: { size: number }) => (
-  <Icon name="phone" color={colors.white} size={size} />
-);
 
 /** The fields of the current mode, in screen order, around the phone row that every mode has. */
 export function SignInFields({ form }: { form: SignInForm }) {
@@ -102,22 +96,9 @@ function PhoneRow(props: {
             onDark
             label="Code"
             value={props.code}
-            editable={false}
             // Drawn as text, not as an input, so nothing inside the button takes focus.
-            render={({ style, value }) => (
-              <Text style={[style, styles.codeText]} numberOfLines={1}>
-                {value}
-              </Text>
-            )}
-            // Disabled so it is no button of its own; drawn white all the same.
-            left={
-              <TextInput.Icon
-                icon={PhoneIcon}
-                disabled
-                aria-hidden
-                importantForAccessibility="no"
-              />
-            }
+            asText
+            left="phone"
           />
         </View>
       </Pressable>
@@ -140,5 +121,4 @@ const styles = StyleSheet.create({
   // No narrower than on a 390-wide phone, where a four-digit code shows whole.
   code: { marginRight: space.s, minWidth: 117 },
   phone: { flex: 1 },
-  codeText: { textAlignVertical: 'center', paddingTop: space.l },
 });
