@@ -9,14 +9,6 @@ config.resolver.assetExts.push('wasm');
 // The development store and the test harness never go into the bundle.
 config.resolver.blockList = [/\/demo-store\/.*/, /\/e2e\/.*/];
 
-// The UI kit's built-in controls draw from a large icon set of their own; they get the app's one
-// small icon font instead, so that set's glyph map and font stay out of the bundle.
-const KIT_ICON = path.resolve(__dirname, 'src/base/kit_icon.tsx');
-const KIT_ICON_SETS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
 // Animated's own FlatList and SectionList, which no code of ours or of our libraries uses; the
 // spinners use Animated on the first page load.
 const NO_ANIMATED_LIST = {
@@ -60,9 +52,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(ELEMENTS_LIB, moduleName.slice(ELEMENTS_FILE.length)),
     };
-  if (KIT_ICON_SETS.has(moduleName) && context.originModulePath.includes('react-native-paper')) {
-    return { type: 'sourceFile', filePath: KIT_ICON };
-  }
   return context.resolveRequest(context, moduleName, platform);
 };
 

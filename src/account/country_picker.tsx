@@ -5,7 +5,6 @@ import { useFrameSize } from '../base/frame_size';
 import { space, text } from '../base/theme';
 import { DialogActionButton, DialogActions } from '../common/dialog_button';
 import { FormField } from '../common/form_field';
-import { KitTheme } from '../common/kit_provider';
 import { openDialog } from '../common/overlay';
 import { filterCountries, getCountries, pickerOrder } from './countries';
 import type { Country } from './countries';
@@ -102,17 +101,12 @@ export async function selectCountry(): Promise<Country | null> {
     buttons: [],
     dismissible: true,
     kind: 'content',
-    // Its filter is the kit's field, which needs the kit's theme over the overlay.
     content: (close) =>
-      createElement(
-        KitTheme,
-        null,
-        createElement(CountryPicker, {
-          countries: list,
-          onPick: (country: Country) => close(String(list.indexOf(country))),
-          onCancel: () => close(),
-        }),
-      ),
+      createElement(CountryPicker, {
+        countries: list,
+        onPick: (country: Country) => close(String(list.indexOf(country))),
+        onCancel: () => close(),
+      }),
   });
   const picked = await closed;
   if (picked === undefined) return null;

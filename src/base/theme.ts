@@ -25,7 +25,7 @@ export const colors = {
   link: '#245DC1',
   /** A link or a warning on the navy body. */
   onPrimaryLink: '#FF5252',
-  /** An error on the navy body: the kit's error red reads too dark there. */
+  /** An error on the navy body: the light forms' error red reads too dark there. */
   onPrimaryError: '#FF8A80',
   onPrimaryMuted: 'rgba(255,255,255,0.8)',
   onPrimaryOutline: 'rgba(255,255,255,0.6)',
@@ -41,7 +41,7 @@ export const colors = {
   snack: 'rgba(49, 48, 51, 1)',
   onSnack: 'rgba(244, 239, 244, 1)',
   toast: 'rgba(50,50,50,0.92)',
-  /** The side menu's entries and the line between its groups, as the kit's drawer drew them. */
+  /** The side menu's entries and the line between its groups. */
   menuEntry: 'rgba(73, 69, 79, 1)',
   menuEntryActive: 'rgba(29, 25, 43, 1)',
   menuDivider: 'rgba(202, 196, 208, 1)',
@@ -83,7 +83,7 @@ export const FONT_BOLD = 'Avenir-Bold';
 
 export const fonts = { regular: FONT, bold: FONT_BOLD } as const;
 
-/** The text font's face, for the UI kit's own type scale. */
+/** The text font's face alone, for text whose size and weight are set beside it. */
 export const textFace = { fontFamily: FONT } as const;
 
 /** The icon font's face: a glyph of it is drawn as text. */
@@ -94,7 +94,7 @@ export const space = { xxs: 2, xs: 4, s: 8, m: 12, l: 16, xl: 20, xxl: 24, xxxl:
 
 export const radii = { xs: 4, s: 6, m: 8, l: 20, round: 999 } as const;
 
-/** Home's round cart button: the kit's 56 across, this far from the bottom right corners. */
+/** Home's round cart button: 56 across, this far from the bottom right corners. */
 export const cartButton = { size: 56, bottom: space.xxl, right: space.l } as const;
 
 /**
@@ -154,13 +154,10 @@ export function tint(color: string, alpha: number): string {
 export const RIPPLE_ALPHA = 0.12;
 export const HOVER_ALPHA = 0.06;
 
-/** Where the kit's drawer items start their label: their margin of 12 and inset of 16. */
+/** Where the menu's entries start their label: a margin of 12 and an inset of 16. */
 export const drawerLabelInset = space.m + space.l;
 
-/** For the kit's round icon buttons, which draw themselves 40 or 44 across. */
-export const touchTarget = { width: TOUCH_MIN, height: TOUCH_MIN, margin: 0 } as const;
-
-/** A text field's paddings, as the kit's fields drew them; its other measures are its own. */
+/** A text field's paddings; its other measures are in its own file. */
 export const field = {
   /** Above the text of a flat field, under its floating label. */
   flatTextTop: 22,

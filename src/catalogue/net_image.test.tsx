@@ -2,11 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { cartLine } from '../../test/builders';
 import { productJson } from '../../test/catalogue';
-import { Icon } from '../base/icons';
 import { CartRow } from '../checkout/cart_row';
 import { ScreenContext } from '../common/screen';
 import { categoryItem } from './category_item';
@@ -25,13 +23,11 @@ const card = (image: string) =>
   productItem(new ScreenContext(), 0, [readProduct(productJson({ image }))], () => {})!;
 const tile = (icon: string) => categoryItem(icon, '3', false, 'Groceries', () => {});
 const row = (image: string) => (
-  <PaperProvider settings={{ icon: Icon }}>
-    <CartRow
-      line={cartLine('7', { pdtImg: image })}
-      onQuantity={async () => {}}
-      onRemove={async () => {}}
-    />
-  </PaperProvider>
+  <CartRow
+    line={cartLine('7', { pdtImg: image })}
+    onQuantity={async () => {}}
+    onRemove={async () => {}}
+  />
 );
 
 // Every picture of a product or category that the store serves goes through the one fallback.

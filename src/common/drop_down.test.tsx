@@ -1,10 +1,8 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { consumeBack, resetBackForTests } from './back';
 import { DropDown } from './drop_down';
-import { theme } from './kit_provider';
 import { resetOverlayForTests } from './overlay';
 import { OverlayHost } from './overlay_host';
 
@@ -20,16 +18,14 @@ const CITIES = ['Kampala', 'Entebbe', 'Jinja'];
 function renderCities(onSelect: (city: string) => void) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <PaperProvider theme={theme}>
-        <DropDown
-          hint="Select City *"
-          items={CITIES}
-          selected="Kampala"
-          label={(city) => city}
-          onSelect={onSelect}
-        />
-        <OverlayHost />
-      </PaperProvider>
+      <DropDown
+        hint="Select City *"
+        items={CITIES}
+        selected="Kampala"
+        label={(city) => city}
+        onSelect={onSelect}
+      />
+      <OverlayHost />
     </SafeAreaProvider>,
   );
 }

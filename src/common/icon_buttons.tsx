@@ -5,7 +5,7 @@ import { Icon } from '../base/icons';
 import type { IconName } from '../base/icons';
 import { cartButton, colors, TOUCH_MIN } from '../base/theme';
 
-/** How a round button answers a press: the kit's ripple, without the kit. */
+/** How a round button answers a press: a Material ripple, drawn by the platform. */
 const PRESSED_OPACITY = 0.7;
 
 type RoundButtonProps = {
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.accent,
-    // The kit's raised look: a soft shadow under the button.
+    // The raised Material look: a soft shadow under the button.
     ...Platform.select({
       web: { boxShadow: `0px 2px 6px 2px ${colors.shadow}` },
       default: { elevation: 6 },

@@ -229,7 +229,7 @@ function KeyboardClear(props: { active: boolean; children: ReactNode }) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  // The app's own white, not the kit's tinted surface.
+  // The app's own white, not Material's tinted surface.
   card: {
     backgroundColor: colors.white,
     borderRadius: dialogCard.radius,

@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { CartAction } from './bar_action';
-import { KitProvider } from './kit_provider';
 import { Screen } from './screen_layout';
 
-const draw = (node: ReactNode) => render(<KitProvider>{node}</KitProvider>);
+const draw = (node: ReactNode) => render(<>{node}</>);
 
 describe('the screen', () => {
   test.each([

@@ -162,7 +162,7 @@ export function TextField(props: TextFieldProps) {
   );
 }
 
-/** Where a field's end button stands: 48 across, its icon where the kit drew it. */
+/** Where a field's end button stands: 48 across, its icon where Material fields draw it. */
 export function EndButtonBox(props: { look: FieldLook; children: ReactNode }) {
   return (
     <View style={[styles.endButton, props.look === 'flat' ? styles.flatEnd : styles.outlinedEnd]}>
@@ -184,7 +184,7 @@ export function FieldError(props: { text: string; look: FieldLook }) {
 }
 
 /**
- * The measures in dp, as the kit drew its fields: the flat field is one 52-high box, its label
+ * The measures in dp, as Material draws its fields: the flat field is one 52-high box, its label
  * above the text and a line under it; the outlined one is 56 high, its outline starting 6 down,
  * the floating label sitting in a gap cut into the outline's top edge.
  */
@@ -202,12 +202,12 @@ const SIZES = {
   endButtonRight: 4,
   radius: 4,
   fontSize: 16,
-  /** On the web, where the kit set 1.2 lines. */
+  /** On the web, at 1.2 lines. */
   lineHeight: 19.2,
   letterSpacing: 0.15,
   floatSize: 12,
   floatLineHeight: 14.4,
-  /** The kit shrank the label to float it: its spacing shrank with it. */
+  /** The floating label's spacing, at its smaller size. */
   floatLetterSpacing: 0.1125,
   errorSize: 12,
   errorLineHeight: 20,
@@ -215,13 +215,13 @@ const SIZES = {
   icon: 24,
 } as const;
 
-// The kit drew web text at 1.2 lines; the phone keeps its own line height.
+// Web text at 1.2 lines; the phone keeps its own line height.
 const webLine = (lineHeight: number) => (Platform.OS === 'web' ? lineHeight : undefined);
 
 const styles = StyleSheet.create({
   flatBox: { minHeight: SIZES.flatHeight },
   outlinedBox: { minHeight: SIZES.outlinedHeight, paddingTop: space.s },
-  // One dp scaled, as the kit drew it: half while idle, two with the focus or an error.
+  // One dp scaled, as Material draws it: half while idle, two with the focus or an error.
   underline: {
     position: 'absolute',
     left: 0,
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
   multilineText: { paddingVertical: field.multilinePadding },
   centred: { textAlignVertical: 'center' },
   fromTop: { textAlignVertical: 'top' },
-  // Where the kit's field drew a text of its own in place of the input.
+  // A text in place of the input, for a field that only shows its value.
   asText: { paddingTop: space.l },
   textBesideIcon: { paddingLeft: field.besideIcon },
   flatTextBeforeEnd: { paddingRight: field.flatEndButton },

@@ -5,7 +5,6 @@ import { log } from '../base/log';
 import { space } from '../base/theme';
 import { DialogActionButton, DialogActions } from '../common/dialog_button';
 import { isNull } from '../common/functions';
-import { KitTheme } from '../common/kit_provider';
 import { openDialog, showToast } from '../common/overlay';
 import { FieldError, TextField } from '../common/text_field';
 
@@ -29,13 +28,7 @@ export async function openRemarkDialog(options: RemarkDialogOptions): Promise<vo
     kind: 'content',
     avoidKeyboard: true,
     testID: 'remark-dialog',
-    // Its field is the kit's, which needs the kit's theme over the overlay.
-    content: (close) =>
-      createElement(
-        KitTheme,
-        null,
-        createElement(RemarkForm, { ...options, onClose: () => close() }),
-      ),
+    content: (close) => createElement(RemarkForm, { ...options, onClose: () => close() }),
   });
   await closed;
 }

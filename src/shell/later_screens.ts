@@ -1,4 +1,4 @@
-// Every screen but the splash and home, with the overlay's host and the UI kit, in one chunk of
+// Every screen but the splash and home, with the overlay's host, in one chunk of
 // the web build: one download once home is drawn, and no code shared between screens left to a
 // chunk of its own that the page would load up front.
 export { ChangePassword } from '../account/change_password/change_password';
@@ -18,7 +18,6 @@ export { MyPickups } from '../courier/my_pickups/my_pickups';
 export { MyOrders } from '../orders/my_orders';
 export { MyOrdersCart } from '../orders/my_orders_cart';
 export { MyOrdersHistory } from '../orders/my_orders_history/my_orders_history';
-export { withKit } from '../common/kit_provider';
 export { OverlayHost } from '../common/overlay_host';
 export { Resources } from '../web/resources';
 export { Web } from '../web/web';

@@ -11,7 +11,6 @@ import { SubCategories } from '../catalogue/sub_categories';
 import { CartPage } from '../checkout/cart';
 import { Order } from '../checkout/order/order';
 import { Rave } from '../checkout/rave';
-import { withKit } from '../common/kit_provider';
 import { OverlayHost } from '../common/overlay_host';
 import { MyDeliveries } from '../courier/my_deliveries';
 import { MyDeliveriesCart } from '../courier/my_deliveries_cart';
@@ -26,31 +25,30 @@ import { Home } from './home';
 import { Splash } from './splash';
 
 /**
- * The screens, by route. Each route builds a new instance of its screen. Home and the splash
- * draw without the UI kit; the others have its provider around them.
+ * The screens, by route. Each route builds a new instance of its screen.
  */
 export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {
   '/': Splash,
   '/home': Home,
-  '/cart': withKit(CartPage),
-  '/order': withKit(Order),
-  '/rave': withKit(Rave),
-  '/signin': withKit(SignIn),
-  '/profile': withKit(Profile),
-  '/change_password': withKit(ChangePassword),
-  '/resources': withKit(Resources),
-  '/web': withKit(Web),
-  '/sub_categories': withKit(SubCategories),
-  '/products': withKit(Products),
-  '/search': withKit(Search),
-  '/product_detail': withKit(ProductDetail),
-  '/image_slide': withKit(ImageSlide),
-  '/my_orders': withKit(MyOrders),
-  '/my_order_cart': withKit(MyOrdersCart),
-  '/my_order_history': withKit(MyOrdersHistory),
-  '/my_deliveries': withKit(MyDeliveries),
-  '/my_deliveries_cart': withKit(MyDeliveriesCart),
-  '/my_pickups': withKit(MyPickups),
+  '/cart': CartPage,
+  '/order': Order,
+  '/rave': Rave,
+  '/signin': SignIn,
+  '/profile': Profile,
+  '/change_password': ChangePassword,
+  '/resources': Resources,
+  '/web': Web,
+  '/sub_categories': SubCategories,
+  '/products': Products,
+  '/search': Search,
+  '/product_detail': ProductDetail,
+  '/image_slide': ImageSlide,
+  '/my_orders': MyOrders,
+  '/my_order_cart': MyOrdersCart,
+  '/my_order_history': MyOrdersHistory,
+  '/my_deliveries': MyDeliveries,
+  '/my_deliveries_cart': MyDeliveriesCart,
+  '/my_pickups': MyPickups,
 };
 
 /** Dialogs, snack messages and toasts. */

@@ -1,6 +1,6 @@
 // The web build fetches the other screens' code once home is drawn (or when one of them opens
-// first), so the first page load carries only the splash and home. The overlay's host and the UI
-// kit come with that code; each screen there brings the kit's provider along.
+// first), so the first page load carries only the splash and home. The overlay's host comes with
+// that code.
 import type { ComponentType } from 'react';
 
 import type { RouteName, ScreenProps } from '../navigation/routes';
@@ -12,9 +12,9 @@ import { Splash } from './splash';
 const later = () => import('./later_screens');
 type Later = Awaited<ReturnType<typeof later>>;
 
-/** A screen of the later code, in the kit's provider. */
+/** A screen of the later code. */
 const laterScreen = <P extends object>(pick: (code: Later) => ComponentType<P>) =>
-  lazyScreen(() => later().then((code) => code.withKit(pick(code))));
+  lazyScreen(() => later().then((code) => pick(code)));
 
 /** The screens, by route. Each route builds a new instance of its screen. */
 export const SCREENS: { [N in RouteName]?: ComponentType<ScreenProps<N>> } = {

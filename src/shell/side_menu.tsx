@@ -52,7 +52,7 @@ export function SideMenu(props: {
   );
 }
 
-/** One entry of the menu, drawn as the kit's drawer drew its items. */
+/** One entry of the menu, drawn as a Material drawer's item. */
 export function MenuEntry(props: { label: string; onPress: () => void; active?: boolean }) {
   return (
     <Pressable
