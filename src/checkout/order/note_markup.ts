@@ -66,10 +66,15 @@ const TAGS: readonly (readonly [string, number])[] = [
 const TAG_IDS = new Map(TAGS.map(([name], k) => [name, k + 1]));
 const FLAGS = [0, ...TAGS.map(([, flags]) => flags)];
 const tagId = (name: string) => TAG_IDS.get(name)!;
+/** A hash in lower case of the name `scanName` read last, and all its code units' bits. */
+let scannedHash = 0;
+let scannedBits = 0;
+
 /** The known tags by a hash of their names, so that a tag is known without slicing its name. */
 const SLOTS = new Uint8Array(256);
 for (const [name] of TAGS) {
-  let slot = nameHash(name, 0, name.length) & 255;
+  scanName(name, 0);
+  let slot = scannedHash & 255;
   while (SLOTS[slot]) slot = (slot + 1) & 255;
   SLOTS[slot] = tagId(name);
 }
@@ -654,8 +659,7 @@ class NoteParser {
       return end + 1;
     }
     this.textUpTo(lt);
-    let nameEnd = nameAt + 1;
-    while (nameEnd < html.length && !endsName(html.charCodeAt(nameEnd))) nameEnd++;
+    const nameEnd = scanName(html, nameAt);
     const id = tagAt(html, nameAt, nameEnd);
     const attrs: Attrs | null = closing || !(FLAGS[id]! & (LIST | LINK)) ? null : {};
     const end = readAttributes(html, nameEnd, attrs);
@@ -675,20 +679,27 @@ class NoteParser {
   }
 }
 
-/** A hash of the name from `from` to `to`, in lower case. */
-function nameHash(html: string, from: number, to: number): number {
+/** Reads a tag's or attribute's name from `at`; returns where it ends. */
+function scanName(html: string, at: number): number {
   let hash = 0;
-  for (let i = from; i < to; i++) hash = (hash * 31 + (html.charCodeAt(i) | 32)) | 0;
-  return hash;
+  let bits = 0;
+  let i = at;
+  for (; i < html.length; i++) {
+    const code = html.charCodeAt(i);
+    if (endsName(code)) break;
+    hash = (hash * 31 + (code | 32)) | 0;
+    bits |= code;
+  }
+  scannedHash = hash;
+  scannedBits = bits;
+  return i;
 }
 
-/** The number of the tag named from `from` to `to`: 0 for any other. */
+/** The number of the tag whose name `scanName` read from `from` to `to`: 0 for any other. */
 function tagAt(html: string, from: number, to: number): number {
-  let ascii = true;
-  for (let i = from; i < to && ascii; i++) ascii = html.charCodeAt(i) < 128;
   // Beyond ASCII, lower case is the platform's: it may even turn a name into a known one.
-  if (!ascii) return TAG_IDS.get(html.slice(from, to).toLowerCase()) ?? 0;
-  for (let slot = nameHash(html, from, to) & 255; ; slot = (slot + 1) & 255) {
+  if (scannedBits > 127) return TAG_IDS.get(html.slice(from, to).toLowerCase()) ?? 0;
+  for (let slot = scannedHash & 255; ; slot = (slot + 1) & 255) {
     const id = SLOTS[slot];
     if (!id) return 0;
     if (sameName(html, from, to, TAGS[id - 1]![0])) return id;
