@@ -17,8 +17,6 @@ export type NoteBlock = {
   gap?: true;
 };
 
-type Look = Omit<NoteRun, 'text'>;
-
 // The store's note is a little markup: read into text and blocks, never run or fetched. It is
 // read in one pass, every step linear in the note's length however it is broken: a note can be
 // large. Tag names become small numbers whose bits say what the element does, and text goes
@@ -277,7 +275,17 @@ class NoteReader {
   /** Open lists of both kinds and open links, newest last. */
   private readonly lists: Open[] = [];
   private readonly anchors: Open[] = [];
-  private block: NoteBlock | null = null;
+  // The block being written and its last run are kept as plain fields and become objects when
+  // they end, each of one shape then: runs differ in which looks they carry.
+  private inBlock = false;
+  private readonly runs: NoteRun[] = [];
+  private depth = 0;
+  private marker: string | undefined;
+  private gap = false;
+  /** Whether the block's last run is still gathering text, and its look. */
+  private inRun = false;
+  private runFaces = 0;
+  private runHref: string | undefined;
   /**
    * The text of the block's last run: stretches of the markup and joined pieces, then the code
    * units written one by one since, each joined once when the run ends.
@@ -287,7 +295,8 @@ class NoteReader {
   private readonly chunks: string[] = [];
   /** A space or cell gap held back until text follows it, so that no line ends in one. */
   private held = '';
-  private heldLook: Look = {};
+  private heldFaces = 0;
+  private heldHref: string | undefined;
   /** How the block's written text ends: nothing yet, a line break, other text. */
   private ending: '' | '\n' | 'text' = '';
   private gapPending = false;
@@ -297,9 +306,9 @@ class NoteReader {
   private listDepth = 0;
   private dropping = 0;
   private pendingMarker: string | undefined;
-  private lookNow: Look | null = null;
-  /** A look known to be that of the block's last run. */
-  private runLook: Look | null = null;
+  /** The link of text written now, worked out again after a link opens or closes. */
+  private hrefNow: string | undefined;
+  private hrefKnown = true;
 
   /**
    * Reads `html` from `from` to `to` as text: entities decoded, white space collapsed to single
@@ -348,8 +357,21 @@ class NoteReader {
       }
     }
     if (stretchAt >= 0) this.stretch(html, stretchAt, to);
-    if (space && (written || (this.block && !this.held && this.ending === 'text')))
-      this.hold(' ', this.look());
+    if (space && (written || (this.inBlock && !this.held && this.ending === 'text')))
+      this.hold(' ', this.faces(), this.href());
+  }
+
+  /** Opens the text met now: the held space or gap first, else a space that follows text. */
+  private startText(space: boolean) {
+    this.current();
+    const faces = this.faces();
+    const href = this.href();
+    if (this.held) {
+      this.write(this.held, this.heldFaces, this.heldHref);
+      this.held = '';
+    } else if (space && this.ending === 'text') this.write(' ', faces, href);
+    this.runFor(faces, href);
+    this.ending = 'text';
   }
 
   /** Adds `html` from `from` to `to`, text that needs no change, to the run. */
@@ -360,18 +382,6 @@ class NoteReader {
     }
     this.piecesFromCodes();
     this.add(html.slice(from, to));
-  }
-
-  /** Opens the text met now: the held space or gap first, else a space that follows text. */
-  private startText(space: boolean) {
-    this.current();
-    const look = this.look();
-    if (this.held) {
-      this.write(this.held, this.heldLook);
-      this.held = '';
-    } else if (space && this.ending === 'text') this.write(' ', look);
-    this.runFor(look);
-    this.ending = 'text';
   }
 
   tag(id: number, closing: boolean, attrs: Attrs | null) {
@@ -406,7 +416,7 @@ class NoteReader {
       const href = decodeEntities(attrs?.href ?? '').trim();
       entry = { closed: false, list: null, href: WEB_ADDRESS.test(href) ? href : undefined };
     } else if (flags & CELL && this.ending === 'text') {
-      this.hold(CELL_GAP, this.look());
+      this.hold(CELL_GAP, this.faces(), this.href());
     }
     this.blockEdge(id);
     this.open(id, entry);
@@ -450,51 +460,39 @@ class NoteReader {
     else if (flags & BOLD) this.bold += step;
     else if (flags & ITALIC) this.italic += step;
     else if (flags & UNDERLINE) this.underline += step;
-    else if (!(flags & LINK)) return;
-    // Faces and links change the look of what is written next.
-    this.lookNow = null;
+    else if (flags & LINK) this.hrefKnown = false;
   }
 
-  /** The look of text written now; kept until a face or link opens or closes. */
-  private look(): Look {
-    if (this.lookNow) return this.lookNow;
-    const look: Look = {};
-    if (this.bold) look.bold = true;
-    if (this.italic) look.italic = true;
-    if (this.underline) look.underline = true;
-    const href = newest(this.anchors)?.href;
-    if (href) look.href = href;
-    return (this.lookNow = look);
+  /** The faces of text written now, as bits: bold, italic, underlined. */
+  private faces(): number {
+    return (this.bold ? 1 : 0) | (this.italic ? 2 : 0) | (this.underline ? 4 : 0);
   }
 
-  private hold(text: string, look: Look) {
+  private href(): string | undefined {
+    if (this.hrefKnown) return this.hrefNow;
+    this.hrefKnown = true;
+    return (this.hrefNow = newest(this.anchors)?.href);
+  }
+
+  private hold(text: string, faces: number, href: string | undefined) {
     this.held = text;
-    this.heldLook = look;
+    this.heldFaces = faces;
+    this.heldHref = href;
   }
 
-  private write(text: string, look: Look) {
-    this.runFor(look);
+  private write(text: string, faces: number, href: string | undefined) {
+    this.runFor(faces, href);
     for (let k = 0; k < text.length; k++) this.put(text.charCodeAt(k));
     this.ending = 'text';
   }
 
   /** Makes the block's last run one of that look. */
-  private runFor(look: Look) {
-    const runs = this.block!.runs;
-    const last = runs[runs.length - 1];
-    // Most text is written in the look of the text before it.
-    if (last && (look === this.runLook || sameLook(last, look))) {
-      this.runLook = look;
-      return;
-    }
+  private runFor(faces: number, href: string | undefined) {
+    if (this.inRun && faces === this.runFaces && href === this.runHref) return;
     this.endRun();
-    const run: NoteRun = { text: '' };
-    if (look.bold) run.bold = true;
-    if (look.italic) run.italic = true;
-    if (look.underline) run.underline = true;
-    if (look.href !== undefined) run.href = look.href;
-    runs.push(run);
-    this.runLook = look;
+    this.inRun = true;
+    this.runFaces = faces;
+    this.runHref = href;
   }
 
   private put(code: number) {
@@ -517,8 +515,10 @@ class NoteReader {
     pieces.length = 0;
   }
 
-  /** Joins the pieces of the block's last run into its text. */
+  /** Ends the block's last run: its text joined once, its look as the run's fields. */
   private endRun() {
+    if (!this.inRun) return;
+    this.inRun = false;
     this.piecesFromCodes();
     const { pieces, chunks } = this;
     if (chunks.length) {
@@ -526,56 +526,59 @@ class NoteReader {
       pieces.length = 0;
     }
     const parts = chunks.length ? chunks : pieces;
-    if (!parts.length) return;
-    const runs = this.block!.runs;
-    runs[runs.length - 1]!.text = parts.length === 1 ? parts[0]! : parts.join('');
+    const run: NoteRun = { text: parts.length === 1 ? parts[0]! : parts.join('') };
     parts.length = 0;
+    const faces = this.runFaces;
+    if (faces & 1) run.bold = true;
+    if (faces & 2) run.italic = true;
+    if (faces & 4) run.underline = true;
+    if (this.runHref !== undefined) run.href = this.runHref;
+    this.runs.push(run);
   }
 
-  private current(): NoteBlock {
-    if (this.block) return this.block;
-    const block: NoteBlock = { runs: [], depth: this.listDepth };
-    if (this.pendingMarker) {
-      block.marker = this.pendingMarker;
-      // A stray item outside a list is still drawn as one.
-      block.depth = Math.max(1, block.depth);
-    }
+  /** Starts a block when none is being written. */
+  private current() {
+    if (this.inBlock) return;
+    this.inBlock = true;
+    this.depth = this.listDepth;
+    this.marker = this.pendingMarker;
+    // A stray item outside a list is still drawn as one.
+    if (this.marker) this.depth = Math.max(1, this.depth);
     this.pendingMarker = undefined;
-    if (this.gapPending && this.blocks.length) block.gap = true;
-    this.block = block;
+    this.gap = this.gapPending && this.blocks.length > 0;
     this.ending = '';
-    return block;
   }
 
   private lineBreak() {
     if (this.dropping) return;
-    const block = this.current();
+    this.current();
     this.held = '';
-    if (!block.runs.length) {
-      block.runs.push({ text: '' });
-      this.runLook = null;
-    }
+    // A block's first line break starts a run of no look.
+    if (!this.runs.length && !this.inRun) this.runFor(0, undefined);
     this.put(10);
     this.ending = '\n';
   }
 
   /** Ends the block being written; the next one starts on its own line. */
   private breakBlock() {
-    const block = this.block;
     this.held = '';
-    if (!block) return;
+    if (!this.inBlock) return;
     // A line break that ends a block draws no empty line. It is the last code unit written: units
     // become a piece only when another unit or a stretch comes.
     if (this.ending === '\n') this.codes.pop();
     if (this.codes.length || this.pieces.length || this.chunks.length) this.endRun();
-    else block.runs.pop();
-    this.block = null;
+    else this.inRun = false;
+    this.inBlock = false;
     this.ending = '';
-    if (!block.runs.length) {
+    const { runs } = this;
+    if (!runs.length) {
       // An empty block leaves its item's marker to the item's next block.
-      if (block.marker) this.pendingMarker = block.marker;
+      if (this.marker) this.pendingMarker = this.marker;
       return;
     }
+    const block: NoteBlock = { runs: runs.splice(0), depth: this.depth };
+    if (this.marker) block.marker = this.marker;
+    if (this.gap) block.gap = true;
     this.blocks.push(block);
     this.gapPending = false;
   }
@@ -592,12 +595,6 @@ class NoteReader {
     this.breakBlock();
     this.gapPending = true;
   }
-}
-
-function sameLook(a: Look, b: Look): boolean {
-  return (
-    a.bold === b.bold && a.italic === b.italic && a.underline === b.underline && a.href === b.href
-  );
 }
 
 /** Reads the store's note markup into blocks of text runs; never throws, whatever the markup. */
