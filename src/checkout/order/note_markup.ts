@@ -278,7 +278,7 @@ class NoteReader {
   // The block being written and its last run are kept as plain fields and become objects when
   // they end, each of one shape then: runs differ in which looks they carry.
   private inBlock = false;
-  private readonly runs: NoteRun[] = [];
+  private runs: NoteRun[] = [];
   private depth = 0;
   private marker: string | undefined;
   private gap = false;
@@ -503,7 +503,9 @@ class NoteReader {
   private piecesFromCodes() {
     const { codes } = this;
     if (!codes.length) return;
-    this.add(String.fromCharCode.apply(null, codes));
+    this.add(
+      codes.length === 1 ? String.fromCharCode(codes[0]!) : String.fromCharCode.apply(null, codes),
+    );
     codes.length = 0;
   }
 
@@ -526,7 +528,11 @@ class NoteReader {
       pieces.length = 0;
     }
     const parts = chunks.length ? chunks : pieces;
-    const run: NoteRun = { text: parts.length === 1 ? parts[0]! : parts.join('') };
+    // A few parts are joined faster by hand than by a join.
+    let text = parts[0] ?? '';
+    if (parts.length > 8) text = parts.join('');
+    else for (let k = 1; k < parts.length; k++) text += parts[k];
+    const run: NoteRun = { text };
     parts.length = 0;
     const faces = this.runFaces;
     if (faces & 1) run.bold = true;
@@ -576,7 +582,8 @@ class NoteReader {
       if (this.marker) this.pendingMarker = this.marker;
       return;
     }
-    const block: NoteBlock = { runs: runs.splice(0), depth: this.depth };
+    this.runs = [];
+    const block: NoteBlock = { runs, depth: this.depth };
     if (this.marker) block.marker = this.marker;
     if (this.gap) block.gap = true;
     this.blocks.push(block);
