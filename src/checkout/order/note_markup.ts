@@ -19,8 +19,8 @@ export type NoteBlock = {
 
 // The store's note is a little markup: read into text and blocks, never run or fetched. It is
 // read in one pass, every step linear in the note's length however it is broken: a note can be
-// large. Tag names become small numbers whose bits say what the element does, and text goes
-// straight from the markup into a buffer of code units, so that nothing is sliced per tag.
+// large. A tag's name becomes a small number, found without slicing it, whose bits say what the
+// element does; text is taken from the markup in whole stretches where it needs no change.
 const PARAGRAPH = 1;
 /** Blocks a browser breaks lines around; only their text is kept. */
 const BREAK = 2;
