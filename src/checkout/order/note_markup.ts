@@ -323,6 +323,8 @@ class NoteReader {
     let stretchAt = -1;
     for (let i = from; i < to; i++) {
       const code = html.charCodeAt(i);
+      // Past "&" no code unit is white space or an entity's start: most text, read in one test.
+      if (code > 38 && stretchAt >= 0) continue;
       if (isSpace(code)) {
         // A single space before more of the same stretch is kept in it.
         const next = html.charCodeAt(i + 1);
