@@ -170,6 +170,7 @@ let entityEnd = 0;
  */
 function entityAt(text: string, at: number, end: number): string | undefined {
   let i = at + 1;
+  if (i >= end) return undefined;
   let code = text.charCodeAt(i);
   if (code === 35) {
     // "#": a number, in hex after an "x"
