@@ -277,6 +277,91 @@ test('any markup reads into blocks whose spaces collapse and whose looks merge',
   );
 });
 
+describe('text and tag names read the same however they are written', () => {
+  test.each<[string, string, string[]]>([
+    [
+      'white space written as entities collapses with the spaces beside it',
+      'a &#10;b &#32; c&#9;&#13;d &amp; e',
+      ['a b c d & e'],
+    ],
+    [
+      'characters beyond the basic plane, and spaces that do not collapse',
+      'a&#x1F600;b&#128512;c &#x1F600; &nbsp;&nbsp;d',
+      ['a😀b😀c 😀 \u00A0\u00A0d'],
+    ],
+    [
+      'names in any case, lowered as the platform lowers them (a Kelvin sign is a k)',
+      'x<bloc\u212Aquote>a</BLOCKQUOTE>b<STRONG>c</Strong><H2>d</h2>',
+      ['x', 'a', 'b**c**', '¶ **d**'],
+    ],
+    [
+      'a cell gap outlasts white space that other tags split up',
+      '<tr><td>a</td><td> <span> </span>b</td></tr>',
+      ['a | b'],
+    ],
+    [
+      'names that only begin like known ones are other tags',
+      'x<bb>a</bb><b1>b<blockquotes>c<liX>d<p-x>e<h7>f',
+      ['xabcdef'],
+    ],
+    [
+      'a long line of words, many line breaks and a change of face',
+      'word '.repeat(300) + '<br>' + 'x<br>'.repeat(600) + '<b>z</b>',
+      ['word '.repeat(299) + 'word\n' + 'x\n'.repeat(600) + '**z**'],
+    ],
+  ])('%s', (_name, markup, lines) => {
+    expect(drawn(readNote(markup))).toEqual(lines);
+  });
+
+  const TEXT_AND_TAGS = [
+    ' ',
+    '  ',
+    '\n',
+    'x',
+    'a b',
+    'word word word word word',
+    '&amp;',
+    '&#10;',
+    '&#32;',
+    '&nbsp;',
+    '&#x1F600;',
+    '<b>',
+    '</b>',
+    '<i>',
+    '<br>',
+    '<p>',
+    '</p>',
+    '<li>',
+    '<ol start="2">',
+    '<td>',
+    '<tr>',
+    '<a href="https://x.example">',
+    '</a>',
+    '<script>',
+    '</script>',
+  ];
+  /** Tag names in upper case, attributes as written. */
+  const upper = (piece: string) => piece.replace(/^<\/?[a-z]+/, (name) => name.toUpperCase());
+
+  test('other tags between any pieces, and names in upper case, change nothing', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.tuple(fc.constantFrom(...TEXT_AND_TAGS), fc.constantFrom('', '<span>', '<!---->')),
+          {
+            maxLength: 30,
+          },
+        ),
+        (pieces) => {
+          const read = readNote(pieces.map(([piece]) => piece).join(''));
+          expect(readNote(pieces.map(([piece, other]) => piece + other).join(''))).toEqual(read);
+          expect(readNote(pieces.map(([piece]) => upper(piece)).join(''))).toEqual(read);
+        },
+      ),
+    );
+  });
+});
+
 describe('a 1 MB note is read in one pass, however it is broken', () => {
   const MB = 2 ** 20;
   /** How many times `unit` fits in 1 MB. */
