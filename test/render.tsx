@@ -1,11 +1,22 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isDialogOpen, useOverlay } from '../src/common/overlay';
 import { navigatorKey, useCloseRoute, useRouteArgs } from '../src/navigation/navigation';
 import type { RouteArgs, RouteName } from '../src/navigation/routes';
 import { AppShell } from '../src/shell/my_app';
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a part of the app inside the safe area the app's root gives it, on a phone-sized frame. */
+export function renderInSafeArea(node: ReactNode) {
+  return render(<SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>);
+}
 
 /**
  * Renders the whole app (stack, providers, overlay) starting on `route` and returns once the

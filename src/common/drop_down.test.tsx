@@ -1,6 +1,6 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { renderInSafeArea } from '../../test/render';
 import { consumeBack, resetBackForTests } from './back';
 import { DropDown } from './drop_down';
 import { resetOverlayForTests } from './overlay';
@@ -8,16 +8,11 @@ import { OverlayHost } from './overlay_host';
 
 const user = userEvent.setup();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 const CITIES = ['Kampala', 'Entebbe', 'Jinja'];
 
 function renderCities(onSelect: (city: string) => void) {
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+  renderInSafeArea(
+    <>
       <DropDown
         hint="Select City *"
         items={CITIES}
@@ -26,7 +21,7 @@ function renderCities(onSelect: (city: string) => void) {
         onSelect={onSelect}
       />
       <OverlayHost />
-    </SafeAreaProvider>,
+    </>,
   );
 }
 

@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { renderInSafeArea } from '../../test/render';
 import { CartAction } from './bar_action';
 import { Screen } from './screen_layout';
 
-const draw = (node: ReactNode) => render(<>{node}</>);
+const draw = (node: ReactNode) => renderInSafeArea(node);
 
 describe('the screen', () => {
   test.each([

@@ -1,15 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderInSafeArea } from '../../test/render';
 import { resetOverlayForTests, showToast, singleActAlert } from '../common/overlay';
 import { OverlayHost } from '../common/overlay_host';
 import { lazyOverlay } from './lazy_overlay';
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 /** A fetch of the host's code that arrives when the test says. */
 function heldFetch() {
@@ -22,11 +17,7 @@ function heldFetch() {
 
 function renderSlot(load: () => Promise<ComponentType>) {
   const Slot = lazyOverlay(load);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Slot />
-    </SafeAreaProvider>,
-  );
+  renderInSafeArea(<Slot />);
 }
 
 afterEach(() => act(() => resetOverlayForTests()));
