@@ -87,3 +87,40 @@ test.each([
     expect(scrollTo).toHaveBeenCalledTimes(1);
   },
 );
+
+describe('rows of a fixed height, several cells to a row', () => {
+  const cells = Array.from({ length: 40 }, (_, n) => `Cell ${n}`);
+  const renderCell = ({ item, index }: { item: string; index: number }) => (
+    <Text>{`${item} at ${index}`}</Text>
+  );
+  const list = (data: string[]) => (
+    <KeptFixedRowList
+      testID="list"
+      data={data}
+      numColumns={2}
+      renderItem={renderCell}
+      rowHeight={100}
+      leading={0}
+    />
+  );
+
+  test("the first row comes in the list's first pass, the later rows' cells after it", async () => {
+    render(list(cells));
+    // Each cell is handed its own place in the whole list.
+    expect(screen.getByText('Cell 0 at 0')).toBeOnTheScreen();
+    expect(screen.getByText('Cell 1 at 1')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Cell 2 /)).not.toBeOnTheScreen();
+    // A phone's 900-high window holds nine rows of 100.
+    expect(await screen.findByText('Cell 17 at 17')).toBeOnTheScreen();
+    expect(screen.getByText('Cell 2 at 2')).toBeOnTheScreen();
+  });
+
+  test('a row with a new cell is drawn anew, one with the same cells keeps them', async () => {
+    const view = render(list(cells));
+    await screen.findByText('Cell 17 at 17');
+    view.rerender(list(['New 0', ...cells.slice(1)]));
+    expect(screen.getByText('New 0 at 0')).toBeOnTheScreen();
+    // The second row's cells stayed on the page through the change.
+    expect(screen.getByText('Cell 2 at 2')).toBeOnTheScreen();
+  });
+});

@@ -1,13 +1,28 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef } from 'react';
-import type { RefObject } from 'react';
-import { FlatList } from 'react-native';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactElement, ReactNode, RefObject } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type {
+  CellRendererProps,
   FlatListProps,
   LayoutChangeEvent,
+  ListRenderItem,
+  ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  StyleProp,
+  ViewProps,
+  ViewStyle,
 } from 'react-native';
 
 import { frameSizeNow } from '../base/frame_size';
@@ -79,6 +94,104 @@ export type FixedRows = {
   leading: number;
 };
 
+type RowProps<T> = {
+  cells: readonly T[];
+  /** The first cell's index in the whole list. */
+  first: number;
+  renderItem: ListRenderItem<T>;
+  separators: ListRenderItemInfo<T>['separators'];
+  /** Only compared: a change draws the row's cells again. */
+  extraData: unknown;
+  /** Its cells are drawn one by one after the list's pass, each in a task of its own. */
+  later: boolean;
+};
+
+/**
+ * Cells waiting to be drawn, first come first drawn, one per task: the next is started once the
+ * one before is on the page, so a cell's drawing is never joined to another's.
+ */
+const waiting: (() => void)[] = [];
+let started = false;
+
+function drawNext(): void {
+  if (started || waiting.length === 0) return;
+  started = true;
+  setTimeout(() => {
+    started = false;
+    waiting.shift()?.();
+  }, 0);
+}
+
+/** Draws `children` at once, or, `later`, in a task of its own after the cells before it. */
+function Cell(props: { later: boolean; children: ReactNode }) {
+  const [drawn, setDrawn] = useState(!props.later);
+  useEffect(() => {
+    if (drawn) return;
+    let handed = false;
+    const draw = () => {
+      handed = true;
+      setDrawn(true);
+    };
+    waiting.push(draw);
+    drawNext();
+    return () => {
+      const at = waiting.indexOf(draw);
+      if (at >= 0) waiting.splice(at, 1);
+      // Drawn, or gone before its turn came to be drawn: the next one's turn.
+      if (handed) drawNext();
+    };
+  }, [drawn]);
+  return drawn ? props.children : null;
+}
+
+/**
+ * One row's cells. The list draws every row it holds again each time it adds a batch; a row
+ * whose cells and drawing are the same stops there. A row that comes into the window while
+ * scrolling is drawn empty, at its height, in the list's batch, and its cells one by one after:
+ * one batch of cards in one task held a slow phone's page for several frames.
+ */
+const Row = memo(function Row<T>(props: RowProps<T>) {
+  const { cells, first, renderItem, separators, later } = props;
+  return (
+    <>
+      {cells.map((item, k) => (
+        <Cell key={k} later={later}>
+          {renderItem({ item, index: first + k, separators })}
+        </Cell>
+      ))}
+    </>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+/** The row's own style: how high it is, for the browser to skip rows out of view. */
+const RowStyle = createContext<StyleProp<ViewStyle>>(null);
+
+/** The view of one row: its cells side by side, the list's own focus handler kept. */
+function RowView<T>(props: CellRendererProps<T>) {
+  const own = useContext(RowStyle);
+  // Not in the phone's view props, but passed on by the list for a cell that takes focus.
+  const focus = { onFocusCapture: props.onFocusCapture } as ViewProps;
+  return (
+    <View style={[props.style, styles.row, own]} {...focus}>
+      {props.children}
+    </View>
+  );
+}
+
+/**
+ * On the web a row out of view is neither laid out nor painted: its height is known, so the
+ * browser is told it and skips the row's content until the row comes near the window.
+ */
+function rowStyle(rowHeight: number): ViewStyle {
+  // Its height also holds the place of cells still to be drawn.
+  if (Platform.OS !== 'web') return { height: rowHeight };
+  return {
+    height: rowHeight,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${rowHeight}px`,
+  } as ViewStyle;
+}
+
 /**
  * A list of rows whose height the layout fixes, drawn without measuring: the list engine is
  * told where each row is, so the first rows are drawn in the pass that has the data, and
@@ -88,8 +201,9 @@ export type FixedRows = {
 export function KeptFixedRowList<T>(
   props: Omit<FlatListProps<T>, 'getItemLayout' | 'onScroll' | 'onLayout'> & FixedRows,
 ) {
-  const { rowHeight, leading, ...rest } = props;
-  const list = useRef<FlatList<T>>(null);
+  const { rowHeight, leading, data, renderItem, keyExtractor, numColumns, extraData, ...rest } =
+    props;
+  const list = useRef<FlatList<readonly T[]>>(null);
   const kept = useKeptOffset(list);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -108,21 +222,74 @@ export function KeptFixedRowList<T>(
   );
   // The first pass draws the rows the window can show; a list is never taller than the frame.
   const shownRows = Math.ceil(frameSizeNow().height / rowHeight);
+  // The list engine is handed whole rows, so that a row is one cell of its own that can stop
+  // its redraw; the list's own columns would draw each row's view again on every batch.
+  const columns = numColumns ?? 1;
+  const rows = useMemo(() => {
+    const cells = data ? Array.from(data as ArrayLike<T>) : [];
+    const out: T[][] = [];
+    for (let i = 0; i < cells.length; i += columns) out.push(cells.slice(i, i + columns));
+    return out;
+  }, [data, columns]);
+  const rowKey = useCallback(
+    (cells: readonly T[], row: number) =>
+      cells
+        .map((item, k) =>
+          keyExtractor ? keyExtractor(item, row * columns + k) : String(row * columns + k),
+        )
+        .join(':'),
+    [keyExtractor, columns],
+  );
+  const renderRow = useCallback<ListRenderItem<readonly T[]>>(
+    ({ item, index, separators }) =>
+      renderItem ? (
+        <Row
+          cells={item}
+          first={index * columns}
+          renderItem={renderItem}
+          separators={separators as ListRenderItemInfo<T>['separators']}
+          extraData={extraData}
+          later={index >= FIRST_ROWS}
+        />
+      ) : null,
+    [renderItem, columns, extraData],
+  );
+  const ownRowStyle = useMemo(() => rowStyle(rowHeight), [rowHeight]);
   return (
-    <FlatList
-      initialNumToRender={shownRows}
-      maxToRenderPerBatch={BATCH_ROWS}
-      windowSize={WINDOW_VIEWS}
-      {...rest}
-      ref={list}
-      getItemLayout={getItemLayout}
-      onScroll={kept.onScroll}
-      onLayout={onLayout}
-    />
+    <RowStyle.Provider value={ownRowStyle}>
+      <FlatList
+        initialNumToRender={shownRows}
+        maxToRenderPerBatch={BATCH_ROWS}
+        updateCellsBatchingPeriod={BATCH_MS}
+        windowSize={WINDOW_VIEWS}
+        removeClippedSubviews={Platform.OS === 'android'}
+        {...(rest as Omit<FlatListProps<readonly T[]>, 'data' | 'renderItem'>)}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        extraData={extraData}
+        CellRendererComponent={RowView}
+        ref={list}
+        getItemLayout={getItemLayout}
+        onScroll={kept.onScroll}
+        onLayout={onLayout}
+      />
+    </RowStyle.Provider>
   );
 }
 
 // Measured on web with 1,000 cards at a quarter of the CPU: two rows a pass and two views each
-// side of the one on show gave fewer long tasks while scrolling than one row and one view.
+// side of the one on show gave fewer long tasks while scrolling than one row and one view. A
+// pass only adds empty rows now, the cards coming one per task after it.
 const BATCH_ROWS = 2;
+const BATCH_MS = 50;
+/**
+ * Rows drawn whole in the list's first pass; the others' cells follow one by one, so the first
+ * cards are on the page without waiting for the rest of the window.
+ */
+const FIRST_ROWS = 1;
 const WINDOW_VIEWS = 5;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
