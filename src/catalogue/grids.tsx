@@ -12,7 +12,7 @@ import type { ListLoad } from '../common/list_screen';
 import { pullRefresh } from '../common/pull_refresh';
 import type { ScreenHandle } from '../common/screen';
 import { categoryItem } from './category_item';
-import { ProductCard } from './product_item';
+import { productItem } from './product_item';
 import type { Category, Product } from './records';
 import { useCartMarks } from './use_cart_marks';
 
@@ -47,16 +47,8 @@ export function ProductGrid(
   const cell = useCellSize();
   const card = useMemo(() => cardInCell(cell), [cell]);
   const renderItem = useCallback<RowRenderItem<Product>>(
-    ({ item }) => (
-      <ProductCard
-        screen={screen}
-        product={item}
-        inCart={item.inCart}
-        changed={changed}
-        cell={card}
-      />
-    ),
-    [screen, changed, card],
+    ({ index }) => productItem(screen, index, products, changed, undefined, card),
+    [screen, products, changed, card],
   );
   return (
     <KeptFixedRowList

@@ -185,6 +185,7 @@ export function productItem(
   products: readonly Product[],
   changed: () => void,
   width?: number,
+  cell?: ViewStyle,
 ): ReactElement | null {
   const product = products[index];
   if (!product) return null;
@@ -195,6 +196,7 @@ export function productItem(
       inCart={product.inCart}
       changed={changed}
       width={width}
+      cell={cell}
     />
   );
 }
