@@ -104,20 +104,23 @@ describe('rows of a fixed height, several cells to a row', () => {
     />
   );
 
-  test("the first row comes in the list's first pass, the later rows' cells after it", async () => {
+  test('each row holds its cells side by side, each handed its place in the whole list', () => {
     render(list(cells));
-    // Each cell is handed its own place in the whole list.
-    expect(screen.getByText('Cell 0 at 0')).toBeOnTheScreen();
-    expect(screen.getByText('Cell 1 at 1')).toBeOnTheScreen();
-    expect(screen.queryByText(/^Cell 2 /)).not.toBeOnTheScreen();
     // A phone's 900-high window holds nine rows of 100.
-    expect(await screen.findByText('Cell 17 at 17')).toBeOnTheScreen();
-    expect(screen.getByText('Cell 2 at 2')).toBeOnTheScreen();
+    for (const n of [0, 1, 2, 17]) expect(screen.getByText(`Cell ${n} at ${n}`)).toBeOnTheScreen();
+    // The nearest view holding a cell's text.
+    const row = (n: number) => {
+      let view = screen.getByText(`Cell ${n} at ${n}`).parent;
+      while (view && typeof view.type !== 'string') view = view.parent;
+      return view;
+    };
+    expect(row(2)).toBe(row(3));
+    expect(row(2)).not.toBe(row(1));
+    expect(row(2)).toHaveStyle({ flexDirection: 'row', height: 100 });
   });
 
-  test('a row with a new cell is drawn anew, one with the same cells keeps them', async () => {
+  test('a row with a new cell is drawn anew, one with the same cells keeps them', () => {
     const view = render(list(cells));
-    await screen.findByText('Cell 17 at 17');
     view.rerender(list(['New 0', ...cells.slice(1)]));
     expect(screen.getByText('New 0 at 0')).toBeOnTheScreen();
     // The second row's cells stayed on the page through the change.

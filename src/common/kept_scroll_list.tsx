@@ -1,16 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import type { ReactElement, ReactNode, RefObject } from 'react';
+import { Fragment, createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import type { ReactElement, RefObject } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type {
   CellRendererProps,
@@ -102,62 +93,18 @@ type RowProps<T> = {
   separators: ListRenderItemInfo<T>['separators'];
   /** Only compared: a change draws the row's cells again. */
   extraData: unknown;
-  /** Its cells are drawn one by one after the list's pass, each in a task of its own. */
-  later: boolean;
 };
 
 /**
- * Cells waiting to be drawn, first come first drawn, one per task: the next is started once the
- * one before is on the page, so a cell's drawing is never joined to another's.
- */
-const waiting: (() => void)[] = [];
-let started = false;
-
-function drawNext(): void {
-  if (started || waiting.length === 0) return;
-  started = true;
-  setTimeout(() => {
-    started = false;
-    waiting.shift()?.();
-  }, 0);
-}
-
-/** Draws `children` at once, or, `later`, in a task of its own after the cells before it. */
-function Cell(props: { later: boolean; children: ReactNode }) {
-  const [drawn, setDrawn] = useState(!props.later);
-  useEffect(() => {
-    if (drawn) return;
-    let handed = false;
-    const draw = () => {
-      handed = true;
-      setDrawn(true);
-    };
-    waiting.push(draw);
-    drawNext();
-    return () => {
-      const at = waiting.indexOf(draw);
-      if (at >= 0) waiting.splice(at, 1);
-      // Drawn, or gone before its turn came to be drawn: the next one's turn.
-      if (handed) drawNext();
-    };
-  }, [drawn]);
-  return drawn ? props.children : null;
-}
-
-/**
  * One row's cells. The list draws every row it holds again each time it adds a batch; a row
- * whose cells and drawing are the same stops there. A row that comes into the window while
- * scrolling is drawn empty, at its height, in the list's batch, and its cells one by one after:
- * one batch of cards in one task held a slow phone's page for several frames.
+ * whose cells and drawing are the same stops there.
  */
 const Row = memo(function Row<T>(props: RowProps<T>) {
-  const { cells, first, renderItem, separators, later } = props;
+  const { cells, first, renderItem, separators } = props;
   return (
     <>
       {cells.map((item, k) => (
-        <Cell key={k} later={later}>
-          {renderItem({ item, index: first + k, separators })}
-        </Cell>
+        <Fragment key={k}>{renderItem({ item, index: first + k, separators })}</Fragment>
       ))}
     </>
   );
@@ -183,7 +130,6 @@ function RowView<T>(props: CellRendererProps<T>) {
  * browser is told it and skips the row's content until the row comes near the window.
  */
 function rowStyle(rowHeight: number): ViewStyle {
-  // Its height also holds the place of cells still to be drawn.
   if (Platform.OS !== 'web') return { height: rowHeight };
   return {
     height: rowHeight,
@@ -249,7 +195,6 @@ export function KeptFixedRowList<T>(
           renderItem={renderItem}
           separators={separators as ListRenderItemInfo<T>['separators']}
           extraData={extraData}
-          later={index >= FIRST_ROWS}
         />
       ) : null,
     [renderItem, columns, extraData],
@@ -279,15 +224,9 @@ export function KeptFixedRowList<T>(
 }
 
 // Measured on web with 1,000 cards at a quarter of the CPU: two rows a pass and two views each
-// side of the one on show gave fewer long tasks while scrolling than one row and one view. A
-// pass only adds empty rows now, the cards coming one per task after it.
+// side of the one on show gave fewer long tasks while scrolling than one row and one view.
 const BATCH_ROWS = 2;
 const BATCH_MS = 50;
-/**
- * Rows drawn whole in the list's first pass; the others' cells follow one by one, so the first
- * cards are on the page without waiting for the rest of the window.
- */
-const FIRST_ROWS = 1;
 const WINDOW_VIEWS = 5;
 
 const styles = StyleSheet.create({
