@@ -45,13 +45,10 @@ export function ProductGrid(
   const marks = useCartMarks(products);
   const redrawn = useMemo(() => [props.version, marks], [props.version, marks]);
   const cell = useCellSize();
+  const card = useMemo(() => cardInCell(cell), [cell]);
   const renderItem = useCallback<ListRenderItem<Product>>(
-    ({ index }) => (
-      <View style={[styles.productCell, cell]}>
-        {productItem(screen, index, products, changed)}
-      </View>
-    ),
-    [screen, products, changed, cell],
+    ({ index }) => productItem(screen, index, products, changed, undefined, card),
+    [screen, products, changed, card],
   );
   return (
     <KeptFixedRowList
@@ -79,6 +76,13 @@ function useCellSize(): { width: number; height: number } {
     return { width, height: (width * 7) / 4 };
   }, [frame]);
 }
+
+/** The card's own size and margin in its cell: one view fewer per card. */
+const cardInCell = (cell: { width: number; height: number }) => ({
+  width: cell.width - 2 * space.xs,
+  height: cell.height - 2 * space.xs,
+  margin: space.xs,
+});
 
 /** A product list screen's body: the ring, the message, or the product grid. */
 export function ProductList(props: CardOwner & { load: ListLoad<Product>; retryOnTap?: boolean }) {
@@ -161,7 +165,6 @@ const categoryKey = (category: Category, index: number) => `${index}:${category.
 const styles = StyleSheet.create({
   // Home's cart button floats over the lists; their ends scroll clear of it.
   productContent: { padding: space.xs, paddingBottom: belowCartButton },
-  productCell: { padding: space.xs },
   categoryContent: {
     paddingHorizontal: space.xxs,
     paddingTop: space.s,

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { TOUCH_MIN, colors, greys, space, text } from '../base/theme';
 import { commafy, isNull, isValueFalse, isValueTrue, numberFrom } from '../common/functions';
@@ -99,21 +100,24 @@ type ProductCardProps = {
   /** Repeated so that memo sees the record's only change. */
   inCart: boolean;
   changed: () => void;
-  /** Grids let the card fill its cell; the related strip passes 180. */
+  /** The related strip passes 180; without it the card fills its cell. */
   width?: number;
+  /** A grid's cell as the card's own size and margin, in place of a view around it. */
+  cell?: ViewStyle;
 };
 
 export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
-  const { screen, product, changed } = props;
+  const { screen, product, changed, width } = props;
   const action = cardAction(product);
   const promoted = hasPromo(product);
   const oldPrice = oldPriceText(product.promo);
+  const size = useMemo(
+    () => props.cell ?? (width === undefined ? styles.fill : { width }),
+    [props.cell, width],
+  );
 
   return (
-    <View
-      style={[styles.card, props.width === undefined ? styles.fill : { width: props.width }]}
-      testID={'product-' + product.id}
-    >
+    <View style={[styles.card, size]} testID={'product-' + product.id}>
       <Pressable
         style={styles.body}
         android_ripple={RIPPLE}
@@ -130,12 +134,14 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
             recyclingKey={product.id}
             style={styles.image}
           />
-          <View style={styles.badges}>
-            {product.premium ? <Text style={[styles.badge, styles.premium]}>PREMIUM</Text> : null}
-            {promoted ? (
-              <Text style={[styles.badge, styles.off]}>{promoPercentage(product) + '% OFF'}</Text>
-            ) : null}
-          </View>
+          {product.premium || promoted ? (
+            <View style={styles.badges}>
+              {product.premium ? <Text style={styles.premium}>PREMIUM</Text> : null}
+              {promoted ? (
+                <Text style={styles.off}>{promoPercentage(product) + '% OFF'}</Text>
+              ) : null}
+            </View>
+          ) : null}
           <Text style={styles.stock}>{'In Stock: ' + numberFrom(product.qty)}</Text>
         </View>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -143,7 +149,7 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
         </Text>
         <View style={styles.prices}>
           <Text
-            style={[styles.price, oldPrice === null ? styles.priceAlone : styles.priceBeforeOld]}
+            style={oldPrice === null ? styles.priceAlone : styles.priceBeforeOld}
             numberOfLines={1}
           >
             {'UGX ' + commafy(product.amount)}
@@ -161,15 +167,12 @@ export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
         onPress={() => void addFromCard(screen, product, changed)}
         accessibilityRole="button"
       >
-        <View
-          style={[
-            styles.pill,
-            action.color === colors.accent ? styles.pillAccent : styles.pillAdded,
-          ]}
+        <Text
+          style={action.color === colors.accent ? styles.pillAccent : styles.pillAdded}
           testID="card-action"
         >
-          <Text style={styles.buttonText}>{action.label}</Text>
-        </View>
+          {action.label}
+        </Text>
       </Pressable>
     </View>
   );
@@ -182,6 +185,7 @@ export function productItem(
   products: readonly Product[],
   changed: () => void,
   width?: number,
+  cell?: ViewStyle,
 ): ReactElement | null {
   const product = products[index];
   if (!product) return null;
@@ -192,9 +196,34 @@ export function productItem(
       inCart={product.inCart}
       changed={changed}
       width={width}
+      cell={cell}
     />
   );
 }
+
+// Each text is one element with its whole style: no view around it, no style array per card.
+const badge: TextStyle = {
+  ...text.tinyBold,
+  paddingHorizontal: space.s,
+  paddingVertical: space.xxs,
+  borderTopRightRadius: 10,
+  borderBottomRightRadius: 10,
+  overflow: 'hidden',
+};
+
+const price: TextStyle = { flexGrow: 1, flexShrink: 1, ...text.captionBold, color: colors.price };
+
+/** The pill is its label: centred on one line as high as the pill. */
+const pill: TextStyle = {
+  ...text.smallBold,
+  color: colors.white,
+  height: PILL_HEIGHT,
+  lineHeight: PILL_HEIGHT,
+  borderRadius: PILL_HEIGHT / 2,
+  overflow: 'hidden',
+  textAlign: 'center',
+  textAlignVertical: 'center',
+};
 
 const styles = StyleSheet.create({
   card: {
@@ -212,16 +241,8 @@ const styles = StyleSheet.create({
   picture: { flex: 1, minHeight: 100, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: 180, maxHeight: '100%' },
   badges: { position: 'absolute', top: 10, left: 0, alignItems: 'flex-start', gap: space.s },
-  badge: {
-    ...text.tinyBold,
-    paddingHorizontal: space.s,
-    paddingVertical: space.xxs,
-    borderTopRightRadius: 10,
-    borderBottomRightRadius: 10,
-    overflow: 'hidden',
-  },
-  premium: { color: colors.white, backgroundColor: colors.accent },
-  off: { color: colors.accent, backgroundColor: colors.white },
+  premium: { ...badge, color: colors.white, backgroundColor: colors.accent },
+  off: { ...badge, color: colors.accent, backgroundColor: colors.white },
   stock: {
     position: 'absolute',
     right: 0,
@@ -255,9 +276,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.s,
     minHeight: 24,
   },
-  price: { flexGrow: 1, flexShrink: 1, ...text.captionBold, color: colors.price },
-  priceAlone: { textAlign: 'center' },
-  priceBeforeOld: { textAlign: 'right' },
+  priceAlone: { ...price, textAlign: 'center' },
+  priceBeforeOld: { ...price, textAlign: 'right' },
   oldPrice: {
     ...text.label,
     color: greys.g450,
@@ -265,14 +285,7 @@ const styles = StyleSheet.create({
   },
   // The tap area reaches into the card's foot, where the card's own padding was.
   button: { marginHorizontal: space.s, paddingVertical: (TOUCH_MIN - PILL_HEIGHT) / 2 },
-  pill: {
-    height: PILL_HEIGHT,
-    borderRadius: PILL_HEIGHT / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   // Fixed styles for the pill's two colours: the browser resolves a fixed style once.
-  pillAccent: { backgroundColor: colors.accent },
-  pillAdded: { backgroundColor: colors.errorSoft },
-  buttonText: { ...text.smallBold, color: colors.white },
+  pillAccent: { ...pill, backgroundColor: colors.accent },
+  pillAdded: { ...pill, backgroundColor: colors.errorSoft },
 });

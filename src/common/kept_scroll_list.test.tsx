@@ -56,3 +56,43 @@ test.each([
     expect(scrollTo).toHaveBeenCalledTimes(1);
   },
 );
+
+describe('rows of a fixed height, several cells to a row', () => {
+  const cells = Array.from({ length: 40 }, (_, n) => `Cell ${n}`);
+  const renderCell = ({ item, index }: { item: string; index: number }) => (
+    <Text>{`${item} at ${index}`}</Text>
+  );
+  const list = (data: string[]) => (
+    <KeptFixedRowList
+      testID="list"
+      data={data}
+      numColumns={2}
+      renderItem={renderCell}
+      rowHeight={100}
+      leading={0}
+    />
+  );
+
+  test('each row holds its cells side by side, each handed its place in the whole list', () => {
+    render(list(cells));
+    // A phone's 900-high window holds nine rows of 100.
+    for (const n of [0, 1, 2, 17]) expect(screen.getByText(`Cell ${n} at ${n}`)).toBeOnTheScreen();
+    // The nearest view holding a cell's text.
+    const row = (n: number) => {
+      let view = screen.getByText(`Cell ${n} at ${n}`).parent;
+      while (view && typeof view.type !== 'string') view = view.parent;
+      return view;
+    };
+    expect(row(2)).toBe(row(3));
+    expect(row(2)).not.toBe(row(1));
+    expect(row(2)).toHaveStyle({ flexDirection: 'row', height: 100 });
+  });
+
+  test('a row with a new cell is drawn anew, one with the same cells keeps them', () => {
+    const view = render(list(cells));
+    view.rerender(list(['New 0', ...cells.slice(1)]));
+    expect(screen.getByText('New 0 at 0')).toBeOnTheScreen();
+    // The second row's cells stayed on the page through the change.
+    expect(screen.getByText('Cell 2 at 2')).toBeOnTheScreen();
+  });
+});

@@ -1,11 +1,17 @@
-import { useCallback, useMemo, useRef } from 'react';
-import type { RefObject } from 'react';
-import { FlatList } from 'react-native';
+import { Fragment, createContext, memo, useCallback, useContext, useMemo, useRef } from 'react';
+import type { ReactElement, RefObject } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import type {
+  CellRendererProps,
   FlatListProps,
   LayoutChangeEvent,
+  ListRenderItem,
+  ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  StyleProp,
+  ViewProps,
+  ViewStyle,
 } from 'react-native';
 
 import { frameSizeNow } from '../base/frame_size';
@@ -84,6 +90,59 @@ export type FixedRows = {
   leading: number;
 };
 
+type RowProps<T> = {
+  cells: readonly T[];
+  /** The first cell's index in the whole list. */
+  first: number;
+  renderItem: ListRenderItem<T>;
+  separators: ListRenderItemInfo<T>['separators'];
+  /** Only compared: a change draws the row's cells again. */
+  extraData: unknown;
+};
+
+/**
+ * One row's cells. The list draws every row it holds again each time it adds a batch; a row
+ * whose cells and drawing are the same stops there.
+ */
+const Row = memo(function Row<T>(props: RowProps<T>) {
+  const { cells, first, renderItem, separators } = props;
+  return (
+    <>
+      {cells.map((item, k) => (
+        <Fragment key={k}>{renderItem({ item, index: first + k, separators })}</Fragment>
+      ))}
+    </>
+  );
+}) as <T>(props: RowProps<T>) => ReactElement;
+
+/** The row's own style: how high it is, for the browser to skip rows out of view. */
+const RowStyle = createContext<StyleProp<ViewStyle>>(null);
+
+/** The view of one row: its cells side by side, the list's own focus handler kept. */
+function RowView<T>(props: CellRendererProps<T>) {
+  const own = useContext(RowStyle);
+  // Not in the phone's view props, but passed on by the list for a cell that takes focus.
+  const focus = { onFocusCapture: props.onFocusCapture } as ViewProps;
+  return (
+    <View style={[props.style, styles.row, own]} {...focus}>
+      {props.children}
+    </View>
+  );
+}
+
+/**
+ * On the web a row out of view is neither laid out nor painted: its height is known, so the
+ * browser is told it and skips the row's content until the row comes near the window.
+ */
+function rowStyle(rowHeight: number): ViewStyle {
+  if (Platform.OS !== 'web') return { height: rowHeight };
+  return {
+    height: rowHeight,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${rowHeight}px`,
+  } as ViewStyle;
+}
+
 /**
  * A list of rows whose height the layout fixes, drawn without measuring: the list engine is
  * told where each row is, so the first rows are drawn in the pass that has the data, and
@@ -93,8 +152,9 @@ export type FixedRows = {
 export function KeptFixedRowList<T>(
   props: Omit<FlatListProps<T>, 'getItemLayout' | 'onScroll' | 'onLayout'> & FixedRows,
 ) {
-  const { rowHeight, leading, ...rest } = props;
-  const list = useRef<FlatList<T>>(null);
+  const { rowHeight, leading, data, renderItem, keyExtractor, numColumns, extraData, ...rest } =
+    props;
+  const list = useRef<FlatList<readonly T[]>>(null);
   const kept = useKeptOffset(list);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -113,21 +173,67 @@ export function KeptFixedRowList<T>(
   );
   // The first pass draws the rows the window can show; a list is never taller than the frame.
   const shownRows = Math.ceil(frameSizeNow().height / rowHeight);
+  // The list engine is handed whole rows, so that a row is one cell of its own that can stop
+  // its redraw; the list's own columns would draw each row's view again on every batch.
+  const columns = numColumns ?? 1;
+  const rows = useMemo(() => {
+    const cells = data ? Array.from(data as ArrayLike<T>) : [];
+    const out: T[][] = [];
+    for (let i = 0; i < cells.length; i += columns) out.push(cells.slice(i, i + columns));
+    return out;
+  }, [data, columns]);
+  const rowKey = useCallback(
+    (cells: readonly T[], row: number) =>
+      cells
+        .map((item, k) =>
+          keyExtractor ? keyExtractor(item, row * columns + k) : String(row * columns + k),
+        )
+        .join(':'),
+    [keyExtractor, columns],
+  );
+  const renderRow = useCallback<ListRenderItem<readonly T[]>>(
+    ({ item, index, separators }) =>
+      renderItem ? (
+        <Row
+          cells={item}
+          first={index * columns}
+          renderItem={renderItem}
+          separators={separators as ListRenderItemInfo<T>['separators']}
+          extraData={extraData}
+        />
+      ) : null,
+    [renderItem, columns, extraData],
+  );
+  const ownRowStyle = useMemo(() => rowStyle(rowHeight), [rowHeight]);
   return (
-    <FlatList
-      initialNumToRender={shownRows}
-      maxToRenderPerBatch={BATCH_ROWS}
-      windowSize={WINDOW_VIEWS}
-      {...rest}
-      ref={list}
-      getItemLayout={getItemLayout}
-      onScroll={kept.onScroll}
-      onLayout={onLayout}
-    />
+    <RowStyle.Provider value={ownRowStyle}>
+      <FlatList
+        initialNumToRender={shownRows}
+        maxToRenderPerBatch={BATCH_ROWS}
+        updateCellsBatchingPeriod={BATCH_MS}
+        windowSize={WINDOW_VIEWS}
+        removeClippedSubviews={Platform.OS === 'android'}
+        {...(rest as Omit<FlatListProps<readonly T[]>, 'data' | 'renderItem'>)}
+        data={rows}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        extraData={extraData}
+        CellRendererComponent={RowView}
+        ref={list}
+        getItemLayout={getItemLayout}
+        onScroll={kept.onScroll}
+        onLayout={onLayout}
+      />
+    </RowStyle.Provider>
   );
 }
 
 // Measured on web with 1,000 cards at a quarter of the CPU: two rows a pass and two views each
 // side of the one on show gave fewer long tasks while scrolling than one row and one view.
 const BATCH_ROWS = 2;
+const BATCH_MS = 50;
 const WINDOW_VIEWS = 5;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
