@@ -243,6 +243,23 @@ test("Space and Enter press the app's own card, button and back arrow", async ()
   await shown('UPDATE PROFILE').waitFor();
 });
 
+test("a product card's body and pill are Tab stops in turn: Space adds, Enter opens the product", async () => {
+  const { page } = app;
+  await page.goto(app.url + '/');
+  const card = page.getByTestId('product-2').filter({ visible: true });
+  await card.getByText('ADD TO CART', { exact: true }).waitFor();
+  await tabTo('Pishori Rice 5 kg');
+  assert.equal((await focused()).role, 'button');
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(), { name: 'ADD TO CART', role: 'button', checked: null });
+  await page.keyboard.press('Space');
+  await card.getByText('ADDED', { exact: true }).waitFor();
+  await page.keyboard.press('Shift+Tab');
+  await assertFocus('Pishori Rice 5 kg');
+  await page.keyboard.press('Enter');
+  await shown('Details').waitFor();
+});
+
 test('the page logs no error', () => {
   assert.deepEqual(app.errors, []);
 });

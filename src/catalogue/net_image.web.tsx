@@ -1,5 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 import { createElement, memo, useState } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -29,42 +30,60 @@ type LoadEvent = { currentTarget: { style: { backgroundImage: string } } };
  * missing address or a picture that fails.
  */
 export const NetImage = memo(function NetImage(props: NetImageProps) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const placeholder = uriOf(PLACEHOLDERS[props.placeholder ?? 'product']);
-  const placeholderFit = props.placeholderContentFit ?? 'contain';
-  const broken = isNull(props.uri) || failed === props.uri;
-  const label = props.accessibilityLabel ?? '';
+  const img = usePicture(props);
   return (
     <View
       style={[styles.frame, props.style as StyleProp<ViewStyle>]}
       testID={props.testID ?? 'net-image'}
     >
-      {broken
-        ? picture(placeholder, { ...FILL, objectFit: placeholderFit }, label)
-        : picture(
-            props.uri,
-            {
-              ...FILL,
-              objectFit: props.contentFit ?? 'contain',
-              backgroundImage: `url("${placeholder}")`,
-              backgroundSize: BACKGROUND_SIZE[placeholderFit],
-              backgroundPosition: 'center',
-              backgroundRepeat: 'no-repeat',
-            },
-            label,
-            {
-              key: props.uri,
-              loading: 'lazy',
-              // Straight on the element: a loaded picture does not draw the card again.
-              onLoad: (event: LoadEvent) => {
-                event.currentTarget.style.backgroundImage = 'none';
-              },
-              onError: () => setFailed(props.uri),
-            },
-          )}
+      {img}
     </View>
   );
 });
+
+/** The same picture in a plain div of the given classes, for cards drawn without views. */
+export const NetPicture = memo(function NetPicture(
+  props: Omit<NetImageProps, 'style'> & { className: string },
+) {
+  const img = usePicture(props);
+  return (
+    <div className={props.className} data-testid={props.testID ?? 'net-image'}>
+      {img}
+    </div>
+  );
+});
+
+/** The img itself, which falls back to the placeholder once its address fails. */
+function usePicture(props: Omit<NetImageProps, 'style'>): ReactElement {
+  const [failed, setFailed] = useState<string | null>(null);
+  const placeholder = uriOf(PLACEHOLDERS[props.placeholder ?? 'product']);
+  const placeholderFit = props.placeholderContentFit ?? 'contain';
+  const broken = isNull(props.uri) || failed === props.uri;
+  const label = props.accessibilityLabel ?? '';
+  return broken
+    ? picture(placeholder, { ...FILL, objectFit: placeholderFit }, label)
+    : picture(
+        props.uri,
+        {
+          ...FILL,
+          objectFit: props.contentFit ?? 'contain',
+          backgroundImage: `url("${placeholder}")`,
+          backgroundSize: BACKGROUND_SIZE[placeholderFit],
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        },
+        label,
+        {
+          key: props.uri,
+          loading: 'lazy',
+          // Straight on the element: a loaded picture does not draw the card again.
+          onLoad: (event: LoadEvent) => {
+            event.currentTarget.style.backgroundImage = 'none';
+          },
+          onError: () => setFailed(props.uri),
+        },
+      );
+}
 
 function picture(src: string, style: object, alt: string, extra: Record<string, unknown> = {}) {
   return createElement('img', { src, alt, decoding: 'async', draggable: false, style, ...extra });
