@@ -178,23 +178,16 @@ function start(): void {
   });
 }
 
-/**
- * The stack the address opens with: home beneath a screen it can open alone; the splash when the
- * session must be read first; else home. The page's launch screen covers the app until home has
- * its first content, so a splash drawn beneath it would only cost the first card a screen change.
- */
+/** The stack the address opens with (see `stateFromPath`). */
 let initial: ReturnType<typeof stateFromPath> | undefined;
 
 export function initialStateFromAddress(): ReturnType<typeof stateFromPath> | undefined {
   if (initial || typeof window === 'undefined') return initial;
   const path = window.location.pathname + window.location.search;
   startRoute = sessionRouteOf(path);
-  const state = stateFromPath(path);
-  initial = startRoute || state.routes.length > 1 ? state : HOME;
+  initial = stateFromPath(path);
   return initial;
 }
-
-const HOME: ReturnType<typeof stateFromPath> = { index: 0, routes: [{ name: '/home' }] };
 
 /** The screen the start address names that needs the session first; read once. */
 export function takeStartRoute(): SessionRoute | null {
