@@ -178,7 +178,7 @@ function start(): void {
   });
 }
 
-/** The stack the address opens with: home beneath a screen it can open alone, else the splash. */
+/** The stack the address opens with (see `stateFromPath`). */
 let initial: ReturnType<typeof stateFromPath> | undefined;
 
 export function initialStateFromAddress(): ReturnType<typeof stateFromPath> | undefined {

@@ -5,14 +5,15 @@ describe('addresses of the web build', () => {
     ['/cart', ['/home', '/cart']],
     ['/signin?from=menu', ['/home', '/signin']],
     ['/resources/', ['/home', '/resources']],
-    // Screens that need records the address cannot carry start afresh.
-    ['/product_detail', ['/']],
+    // Screens that need records the address cannot carry start afresh, on home.
+    ['/product_detail', ['/home']],
     // Screens that need the session start with the splash, which opens them once it is read.
     ['/my_orders', ['/']],
     ['/profile', ['/']],
-    ['/', ['/']],
-    ['/home', ['/']],
-    ['/no/such/screen', ['/']],
+    ['/change_password/', ['/']],
+    ['/', ['/home']],
+    ['/home', ['/home']],
+    ['/no/such/screen', ['/home']],
   ])('%s opens %j', (path, names) => {
     const state = stateFromPath(path);
     expect(state.routes.map((r) => r.name)).toEqual(names);

@@ -58,13 +58,18 @@ export function routeFromPath(path: string): AddressRoute {
   return { name, params };
 }
 
-/** The stack an address opens: home beneath a screen it can open alone, else the splash. */
+/**
+ * The stack an address opens: home beneath a screen it can open alone; the splash when the
+ * session must be read first; else home itself. The page's launch screen covers the app until
+ * home has its first content, so a splash drawn beneath it would only delay the first cards.
+ */
 export function stateFromPath(path: string): State {
   const route = routeFromPath(path);
   if (FROM_ADDRESS.has(route.name)) {
     return { index: 1, routes: [{ name: '/home' }, route] } as State;
   }
-  return { index: 0, routes: [{ name: '/' }] };
+  if (sessionRouteOf(path)) return { index: 0, routes: [{ name: '/' }] };
+  return { index: 0, routes: [{ name: '/home' }] };
 }
 
 /** The session screen an address names, for the start to open once the session is read. */
