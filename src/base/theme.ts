@@ -176,16 +176,6 @@ function face(bold: boolean, size: number, color: string): TextStyle {
 }
 
 /**
- * Where a dialog button is under the pointer (web) or pressed, by the button's tone: its colour
- * at 6% and 12% (alpha 0F and 1F).
- */
-export const dialogButtonTints = {
-  plain: { hovered: '#0012310F', pressed: '#0012311F' },
-  close: { hovered: '#A5181C0F', pressed: '#A5181C1F' },
-  action: { hovered: '#1565C00F', pressed: '#1565C01F' },
-} as const;
-
-/**
  * A dialog's card: 26 from the window's sides (more where the safe area asks), rounded 28,
  * its parts inset 24. A light shadow in the browser; on the phone a low elevation, which also
  * keeps a tall card 44 clear of the window's top and bottom.

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  TOUCH_MIN,
-  colors,
-  dialogButtonTints,
-  radii,
-  space,
-  text,
-  wrapAnywhere,
-} from '../base/theme';
+import { TOUCH_MIN, colors, radii, space, text, wrapAnywhere } from '../base/theme';
+import { RipplePressable } from './ripple_button';
 
 /** Navy for an alert's answers; red for a form's "Close", blue for its action. */
 const TONES = { plain: colors.primary, close: colors.accent, action: colors.dialogAction } as const;
@@ -24,28 +16,21 @@ export function DialogActionButton(props: {
   tone?: DialogButtonTone;
   testID?: string;
 }) {
-  const tone = props.tone ?? 'plain';
-  const tint = dialogButtonTints[tone];
+  const color = TONES[props.tone ?? 'plain'];
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RipplePressable
+      color={color}
+      label={props.label}
       onPress={props.onPress}
       testID={props.testID}
-      android_ripple={{ color: tint.pressed, borderless: true, foreground: true }}
-      style={(state) => [
-        styles.button,
-        // The web has no ripple: the pointer over it tints it, a press a little more.
-        Platform.OS === 'web' && webPointer,
-        (state as { hovered?: boolean }).hovered && { backgroundColor: tint.hovered },
-        Platform.OS === 'web' && state.pressed && { backgroundColor: tint.pressed },
-      ]}
+      style={styles.button}
     >
       <View style={styles.content}>
-        <Text numberOfLines={1} selectable={false} style={[styles.label, { color: TONES[tone] }]}>
+        <Text numberOfLines={1} selectable={false} style={[styles.label, { color }]}>
           {props.label}
         </Text>
       </View>
-    </Pressable>
+    </RipplePressable>
   );
 }
 
@@ -57,8 +42,6 @@ export function DialogActions(props: { children: ReactNode }) {
   return <View style={styles.actions}>{props.children}</View>;
 }
 
-const webPointer = { cursor: 'pointer', transition: '150ms background-color' } as ViewStyle;
-
 const styles = StyleSheet.create({
   actions: {
     flexDirection: 'row',
@@ -69,7 +52,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.m,
     paddingBottom: space.s,
   },
-  button: { borderRadius: radii.xs, minWidth: TOUCH_MIN, overflow: 'hidden' },
+  button: { borderRadius: radii.xs, minWidth: TOUCH_MIN },
   content: {
     flexDirection: 'row',
     alignItems: 'center',

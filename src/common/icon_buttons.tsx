@@ -5,7 +5,7 @@ import { Icon } from '../base/icons';
 import type { IconName } from '../base/icons';
 import { cartButton, colors, TOUCH_MIN } from '../base/theme';
 
-/** How a round button answers a press: a Material ripple, drawn by the platform. */
+/** A round button dims while it is pressed. */
 const PRESSED_OPACITY = 0.7;
 
 type RoundButtonProps = {
