@@ -32,15 +32,14 @@ function useKeptOffset(list: RefObject<Scrolled | null>) {
         // Until it is back in place, the offsets are the collapsed list's.
         if (!state.away) state.offset = event.nativeEvent.contentOffset.y;
       },
-      /** The list's size now; true when it has one. */
-      sized(width: number, height: number): boolean {
+      onLayout(event: LayoutChangeEvent) {
+        const { width, height } = event.nativeEvent.layout;
         if (width === 0 || height === 0) {
           state.away = true;
-          return false;
+          return;
         }
         if (state.away) list.current?.scrollToOffset({ offset: state.offset, animated: false });
         state.away = false;
-        return true;
       },
     };
   }, [list]);
@@ -57,13 +56,6 @@ type Scrolled = { scrollToOffset(to: { offset: number; animated: boolean }): voi
 export function KeptScrollList<T>(props: Omit<FlatListProps<T>, 'onScroll' | 'onLayout'>) {
   const list = useRef<FlatList<T>>(null);
   const kept = useKeptOffset(list);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      kept.sized(width, height);
-    },
-    [kept],
-  );
   return (
     <FlatList
       initialNumToRender={MEASURED_FIRST}
@@ -72,7 +64,7 @@ export function KeptScrollList<T>(props: Omit<FlatListProps<T>, 'onScroll' | 'on
       {...props}
       ref={list}
       onScroll={kept.onScroll}
-      onLayout={onLayout}
+      onLayout={kept.onLayout}
     />
   );
 }
@@ -156,13 +148,6 @@ export function KeptFixedRowList<T>(
     props;
   const list = useRef<FlatList<readonly T[]>>(null);
   const kept = useKeptOffset(list);
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      kept.sized(width, height);
-    },
-    [kept],
-  );
   const getItemLayout = useCallback(
     (_rows: unknown, index: number) => ({
       length: rowHeight,
@@ -222,7 +207,7 @@ export function KeptFixedRowList<T>(
         ref={list}
         getItemLayout={getItemLayout}
         onScroll={kept.onScroll}
-        onLayout={onLayout}
+        onLayout={kept.onLayout}
       />
     </RowStyle.Provider>
   );
