@@ -14,7 +14,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, dialogCard, radii, snackCard, space, text, wrapAnywhere } from '../base/theme';
+import {
+  colors,
+  dialogCard,
+  radii,
+  screenBar,
+  snackCard,
+  space,
+  text,
+  wrapAnywhere,
+} from '../base/theme';
 import { DialogActionButton, DialogActions, dialogTitle } from './dialog_button';
 import { DialogFocus } from './dialog_focus';
 import { closeDialog, shownOn, useOverlay } from './overlay';
@@ -22,8 +31,6 @@ import { RingSpinner } from './spinners';
 
 const SNACK_MS = 4000;
 const SNACK_IN_MS = 200;
-/** The app bar's height, which the screen bar keeps. */
-const SCREEN_BAR_HEIGHT = 64;
 
 /**
  * Draws the overlay's snack, dialogs and toasts over the whole app, in that order: a dialog dims
@@ -190,7 +197,7 @@ function Snack(props: { id: number; message: string }) {
       style={[
         styles.snackArea,
         {
-          top: insets.top + SCREEN_BAR_HEIGHT,
+          top: insets.top + screenBar.height,
           paddingHorizontal: Math.max(insets.left, insets.right),
         },
       ]}
