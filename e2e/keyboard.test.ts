@@ -246,16 +246,17 @@ test("Space and Enter press the app's own card, button and back arrow", async ()
 test("a product card's body and pill are Tab stops in turn: Space adds, Enter opens the product", async () => {
   const { page } = app;
   await page.goto(app.url + '/');
-  const card = page.getByTestId('product-2').filter({ visible: true });
+  // Not the rice: the checkout above left it in the cart, and its mark may follow the first cards.
+  const card = page.getByTestId('product-6').filter({ visible: true });
   await card.getByText('ADD TO CART', { exact: true }).waitFor();
-  await tabTo('Pishori Rice 5 kg');
+  await tabTo('Mango Juice 1 l');
   assert.equal((await focused()).role, 'button');
   await page.keyboard.press('Tab');
   assert.deepEqual(await focused(), { name: 'ADD TO CART', role: 'button', checked: null });
   await page.keyboard.press('Space');
   await card.getByText('ADDED', { exact: true }).waitFor();
   await page.keyboard.press('Shift+Tab');
-  await assertFocus('Pishori Rice 5 kg');
+  await assertFocus('Mango Juice 1 l');
   await page.keyboard.press('Enter');
   await shown('Details').waitFor();
 });
