@@ -223,7 +223,8 @@ describe('pinch zoom', () => {
       [0, frames],
     ]);
     await waitFor(() => expect(zoomOf(0).zIndex).toBe(0));
-    expect(screen.queryByTestId('zoom-layer')).not.toBeOnTheScreen();
+    // The layer follows the picture's own redraw.
+    await waitFor(() => expect(screen.queryByTestId('zoom-layer')).not.toBeOnTheScreen());
   });
 });
 
