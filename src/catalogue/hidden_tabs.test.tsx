@@ -51,7 +51,7 @@ test('hidden tabs draw their rows only after the tab on show has settled, and th
 
   releaseFeatured();
   expect(await screen.findByText('Tea')).toBeOnTheScreen();
-  await waitFor(() => expect(firstContent).toHaveBeenCalledTimes(1));
+  expect(firstContent).toHaveBeenCalledTimes(1);
   // Drawn while still hidden, so the tab opens on its cards.
   await waitFor(() => expect(screen.getByText('Milk', hidden)).toBeOnTheScreen());
   await waitFor(() => expect(screen.getByText('Groceries', hidden)).toBeOnTheScreen());

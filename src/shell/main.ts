@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { onFirstContent, withFirstContent } from '../base/first_content';
+import { onFirstContent } from '../base/first_content';
 import { log } from '../base/log';
 import { settings } from '../base/settings';
 import { whenIdle } from '../base/when_idle';
@@ -15,8 +15,8 @@ import { preloadScreens } from './screens';
 const LAUNCH_SCREEN_LIMIT_MS = 10_000;
 
 export function main(): void {
-  withFirstContent(hideLaunchScreen);
   onFirstContent(() => {
+    hideLaunchScreen();
     // The database (and on the web its engine's code) waits until home's first cards are drawn:
     // the cart marks and the session follow them. A failure is retried on first use.
     DBHelper.instance.database.catch(() => undefined);
