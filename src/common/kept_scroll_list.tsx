@@ -23,29 +23,38 @@ import { frameSizeNow } from '../base/frame_size';
  * event) and set again once the list has a size, before that frame is drawn. A phone's view
  * that kept its offset is only scrolled to where it already is.
  */
-function useKeptOffset(list: RefObject<Scrolled | null>) {
+export function useKeptOffset(list: RefObject<Scrolled | null>) {
   const kept = useRef({ offset: 0, away: false });
   return useMemo(() => {
     const state = kept.current;
+    /** False while the list is away: the offset is the collapsed list's. */
+    const scrolledTo = (offset: number): boolean => {
+      if (state.away) return false;
+      state.offset = offset;
+      return true;
+    };
+    const sized = (width: number, height: number) => {
+      if (width === 0 || height === 0) {
+        state.away = true;
+        return;
+      }
+      if (state.away) list.current?.scrollToOffset({ offset: state.offset, animated: false });
+      state.away = false;
+    };
     return {
+      scrolledTo,
+      sized,
       onScroll(event: NativeSyntheticEvent<NativeScrollEvent>) {
-        // Until it is back in place, the offsets are the collapsed list's.
-        if (!state.away) state.offset = event.nativeEvent.contentOffset.y;
+        scrolledTo(event.nativeEvent.contentOffset.y);
       },
       onLayout(event: LayoutChangeEvent) {
-        const { width, height } = event.nativeEvent.layout;
-        if (width === 0 || height === 0) {
-          state.away = true;
-          return;
-        }
-        if (state.away) list.current?.scrollToOffset({ offset: state.offset, animated: false });
-        state.away = false;
+        sized(event.nativeEvent.layout.width, event.nativeEvent.layout.height);
       },
     };
   }, [list]);
 }
 
-type Scrolled = { scrollToOffset(to: { offset: number; animated: boolean }): void };
+export type Scrolled = { scrollToOffset(to: { offset: number; animated: boolean }): void };
 
 /**
  * A list of cells that are measured as they are drawn, as cards whose text decides their height.
@@ -82,7 +91,7 @@ export type FixedRows = {
   leading: number;
 };
 
-type RowProps<T> = {
+export type RowProps<T> = {
   cells: readonly T[];
   /** The first cell's index in the whole list. */
   first: number;
@@ -96,7 +105,7 @@ type RowProps<T> = {
  * One row's cells. The list draws every row it holds again each time it adds a batch; a row
  * whose cells and drawing are the same stops there.
  */
-const Row = memo(function Row<T>(props: RowProps<T>) {
+export const Row = memo(function Row<T>(props: RowProps<T>) {
   const { cells, first, renderItem, separators } = props;
   return (
     <>
@@ -135,15 +144,44 @@ function rowStyle(rowHeight: number): ViewStyle {
   } as ViewStyle;
 }
 
+/** What a list of rows of one height takes: a list's props, the rows placed by the layout. */
+export type FixedRowListProps<T> = Omit<
+  FlatListProps<T>,
+  'getItemLayout' | 'onScroll' | 'onLayout'
+> &
+  FixedRows;
+
+/** The cells cut into rows of `columns`, each row keyed by its cells' keys. */
+export function useCellRows<T>(
+  data: FlatListProps<T>['data'],
+  columns: number,
+  keyExtractor: FlatListProps<T>['keyExtractor'],
+) {
+  const rows = useMemo(() => {
+    const cells = data ? Array.from(data as ArrayLike<T>) : [];
+    const out: T[][] = [];
+    for (let i = 0; i < cells.length; i += columns) out.push(cells.slice(i, i + columns));
+    return out;
+  }, [data, columns]);
+  const rowKey = useCallback(
+    (cells: readonly T[], row: number) =>
+      cells
+        .map((item, k) =>
+          keyExtractor ? keyExtractor(item, row * columns + k) : String(row * columns + k),
+        )
+        .join(':'),
+    [keyExtractor, columns],
+  );
+  return { rows, rowKey };
+}
+
 /**
  * A list of rows whose height the layout fixes, drawn without measuring: the list engine is
  * told where each row is, so the first rows are drawn in the pass that has the data, and
  * scrolling only draws the rows coming into view. Comes back where it was after a time without
- * a size, like `KeptScrollList`.
+ * a size, like `KeptScrollList`. The phone's; the browser's is in `fixed_row_list.web.tsx`.
  */
-export function KeptFixedRowList<T>(
-  props: Omit<FlatListProps<T>, 'getItemLayout' | 'onScroll' | 'onLayout'> & FixedRows,
-) {
+export function KeptFixedRowList<T>(props: FixedRowListProps<T>) {
   const { rowHeight, leading, data, renderItem, keyExtractor, numColumns, extraData, ...rest } =
     props;
   const list = useRef<FlatList<readonly T[]>>(null);
@@ -161,21 +199,7 @@ export function KeptFixedRowList<T>(
   // The list engine is handed whole rows, so that a row is one cell of its own that can stop
   // its redraw; the list's own columns would draw each row's view again on every batch.
   const columns = numColumns ?? 1;
-  const rows = useMemo(() => {
-    const cells = data ? Array.from(data as ArrayLike<T>) : [];
-    const out: T[][] = [];
-    for (let i = 0; i < cells.length; i += columns) out.push(cells.slice(i, i + columns));
-    return out;
-  }, [data, columns]);
-  const rowKey = useCallback(
-    (cells: readonly T[], row: number) =>
-      cells
-        .map((item, k) =>
-          keyExtractor ? keyExtractor(item, row * columns + k) : String(row * columns + k),
-        )
-        .join(':'),
-    [keyExtractor, columns],
-  );
+  const { rows, rowKey } = useCellRows(data, columns, keyExtractor);
   const renderRow = useCallback<ListRenderItem<readonly T[]>>(
     ({ item, index, separators }) =>
       renderItem ? (

@@ -6,8 +6,9 @@ import type { ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { onFirstContent } from '../base/first_content';
 import { greys, space, text } from '../base/theme';
 import { whenIdle } from '../base/when_idle';
-import { KeptFixedRowList, KeptScrollList } from './kept_scroll_list';
-import type { FixedRows } from './kept_scroll_list';
+import { KeptFixedRowList } from './fixed_row_list';
+import type { FixedRows } from './fixed_row_list';
+import { KeptScrollList } from './kept_scroll_list';
 import { pullRefresh } from './pull_refresh';
 import { RingSpinner } from './spinners';
 
