@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import type { TextStyle } from 'react-native';
 
 import { TOUCH_MIN, colors, greys, space, text, tint } from '../base/theme';
+import { addPageSheet } from '../common/page_sheet';
 import { NetPicture } from './net_image.web';
 import {
   addFromCard,
@@ -24,7 +25,7 @@ import { hasPromo } from './records';
  * colours, roles and test ids.
  */
 export const ProductCard = memo(function ProductCard(props: ProductCardProps) {
-  addStylesheet();
+  addPageSheet('product-card', CSS);
   const { screen, product, changed, width, cell } = props;
   const action = cardAction(product);
   const promoted = hasPromo(product);
@@ -144,15 +145,3 @@ const CSS = `
 .pc-pill{${face(text.smallBold)}color:${colors.white};height:${px(pill)};line-height:${px(pill)};border-radius:${px(pill / 2)};overflow:hidden;text-align:center;background-color:${colors.accent}}
 .pc-added{background-color:${colors.errorSoft}}
 `;
-
-let added = false;
-
-/** Puts the cards' stylesheet into the page once, when the first card is drawn. */
-function addStylesheet(): void {
-  if (added) return;
-  added = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-sheet', 'product-card');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}

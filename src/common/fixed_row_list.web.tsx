@@ -6,6 +6,7 @@ import type { ListRenderItemInfo } from 'react-native';
 import { frameSizeNow } from '../base/frame_size';
 import { Row, useCellRows, useKeptOffset } from './kept_scroll_list';
 import type { FixedRowListProps, Scrolled } from './kept_scroll_list';
+import { addPageSheet } from './page_sheet';
 
 export type { FixedRows } from './kept_scroll_list';
 
@@ -20,7 +21,7 @@ export type { FixedRows } from './kept_scroll_list';
  */
 export function KeptFixedRowList<T>(props: FixedRowListProps<T>) {
   const { rowHeight, leading, data, renderItem, keyExtractor, numColumns, extraData } = props;
-  addStylesheet();
+  addPageSheet('fixed-row-list', CSS);
   const columns = numColumns ?? 1;
   const { rows, rowKey } = useCellRows(data, columns, keyExtractor);
   const scroller = useRef<HTMLDivElement>(null);
@@ -195,15 +196,3 @@ const CSS = `
 .frl-rows{position:relative;flex-shrink:0}
 .frl-row{position:absolute;left:0;right:0;display:flex;flex-direction:row;align-items:stretch;box-sizing:border-box;content-visibility:auto}
 `;
-
-let added = false;
-
-/** Puts the list's stylesheet into the page once, when the first list is drawn. */
-function addStylesheet(): void {
-  if (added) return;
-  added = true;
-  const sheet = document.createElement('style');
-  sheet.setAttribute('data-sheet', 'fixed-row-list');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
